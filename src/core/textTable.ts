@@ -1,0 +1,3 @@
+// English interface text -> Indonesian. The one source of Indonesian text.
+export const interfaceTextTable: ReadonlyMap<string, string> = new Map<string, string>([
+]);

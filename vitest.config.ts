@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Unit layer runs under node; component tests opt into jsdom with a @vitest-environment docblock.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    // DST zone so local/UTC mix-ups fail
+    env: { TZ: 'America/New_York' },
+    setupFiles: ['src/testSetup.ts'],
+    testTimeout: 20000,
+    passWithNoTests: true,
+  },
+});
