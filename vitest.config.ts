@@ -12,5 +12,8 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     testTimeout: 20000,
     passWithNoTests: true,
+    // The colour library's scheme files import without file extensions, which plain
+    // Node ESM rejects; let Vite resolve them as the app build does.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

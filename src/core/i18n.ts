@@ -1,12 +1,26 @@
 import { appLocale } from './locale';
 import { interfaceTextTable } from './textTable';
+import { textForm } from './textForm';
 
-/** Translate an English interface text and fill its {name} placeholders in one pass. */
-export function tr(text: string, values?: Record<string, string | number>): string {
+export type TrValues = Readonly<Record<string, string | number>>;
+
+const PLACEHOLDER = /\{([^{}]+)\}/g;
+
+/**
+ * Translate an English interface text (Indonesian by one exact table lookup; a text
+ * without an entry stays English), then fill its {name} placeholders.
+ * Filling is one pass over the translated text with a function replacer: a value is
+ * never scanned again (a ticket subject "{code}" stays as typed) and "$" in a value
+ * is taken literally. A placeholder without a value stays as written.
+ */
+export function tr(text: string, values?: TrValues): string {
   let out = text;
   if (appLocale.currentLanguageCode === 'id') out = interfaceTextTable.get(text) ?? text;
   if (!values) return out;
-  return out.replace(/\{([a-zA-Z0-9_]+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  return out.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.hasOwn(values, name) ? textForm(values[name]) : whole,
   );
 }
+
+/** Element converter for JSON lists read as lists of texts ("null" for null). */
+export const itemToString: (value: unknown) => string = textForm;

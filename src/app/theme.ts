@@ -1,0 +1,189 @@
+// Light and dark themes from the studio's two brand colours: a Material 3 tonal-spot
+// scheme seeded from the primary colour, with primary and secondary replaced by the
+// brand colours, mapped onto MUI. Roles MUI has no slot for travel in `theme.m3`.
+import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+
+export type Brightness = 'light' | 'dark';
+
+/** Material 3 colour roles as "#RRGGBB". */
+export interface M3Roles {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  inversePrimary: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  onTertiary: string;
+  tertiaryContainer: string;
+  onTertiaryContainer: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  onErrorContainer: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  surfaceDim: string;
+  surfaceBright: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+  outline: string;
+  outlineVariant: string;
+  shadow: string;
+  scrim: string;
+  surfaceTint: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    m3: M3Roles;
+  }
+  interface ThemeOptions {
+    m3?: M3Roles;
+  }
+}
+
+const generatedRoles = [
+  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'inversePrimary',
+  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
+  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
+  'error', 'onError', 'errorContainer', 'onErrorContainer',
+  'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant', 'surfaceDim', 'surfaceBright',
+  'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh',
+  'surfaceContainerHighest', 'inverseSurface', 'inverseOnSurface',
+  'outline', 'outlineVariant', 'shadow', 'scrim', 'surfaceTint',
+] as const satisfies readonly (keyof M3Roles & keyof DynamicScheme)[];
+
+const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+
+/** Each channel moved `t` of the way toward white, rounded to the nearest step. */
+export function mixTowardWhite(color: string, t: number): string {
+  const argb = argbFromHex(color);
+  const ch = (shift: number) => {
+    const c = (argb >> shift) & 0xff;
+    return Math.round(c + (255 - c) * t)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${ch(16)}${ch(8)}${ch(0)}`.toUpperCase();
+}
+
+/** The generated scheme with the brand colours in the primary and secondary roles. */
+export function buildM3Roles(primary: string, accent: string, brightness: Brightness): M3Roles {
+  const dark = brightness === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(primary)), dark, 0);
+  const roles = {} as M3Roles;
+  for (const role of generatedRoles) roles[role] = hex(scheme[role]);
+  roles.primary = dark ? mixTowardWhite(primary, 0.35) : hex(argbFromHex(primary));
+  roles.secondary = hex(argbFromHex(accent));
+  return roles;
+}
+
+/**
+ * The app's theme for one brightness. `primary` and `accent` are "#RRGGBB" colours;
+ * `locale` takes MUI's component texts (idID / enUS from @mui/material/locale).
+ */
+export function buildAppTheme(primary: string, accent: string, brightness: Brightness = 'light', locale?: object): Theme {
+  const dark = brightness === 'dark';
+  const m3 = buildM3Roles(primary, accent, brightness);
+  const brandPrimary = hex(argbFromHex(primary));
+  const brandAccent = m3.secondary;
+  const appBarBg = dark ? '#171A20' : brandPrimary;
+  const cardBg = dark ? '#1B1F27' : '#FFFFFF';
+  const fieldFill = dark ? '#1B1F27' : '#FFFFFF';
+  const navBg = dark ? '#171A20' : '#FFFFFF';
+  const cardBorder = `1px solid ${alpha(m3.outlineVariant, dark ? 0.4 : 0.7)}`;
+  const dividerColor = alpha(m3.outlineVariant, 0.5);
+  const touchTarget = { minHeight: 48, minWidth: 48, borderRadius: 12 };
+
+  return createTheme(
+    {
+      m3,
+      palette: {
+        mode: brightness,
+        primary: { main: m3.primary, contrastText: m3.onPrimary },
+        secondary: { main: m3.secondary, contrastText: m3.onSecondary },
+        error: { main: m3.error, contrastText: m3.onError },
+        background: { default: dark ? '#0F1115' : '#F5F7FA', paper: m3.surface },
+        text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
+        divider: dividerColor,
+      },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'primary' },
+          styleOverrides: {
+            root: {
+              backgroundColor: appBarBg,
+              backgroundImage: 'none',
+              color: '#FFFFFF',
+              boxShadow: 'none',
+              '& .MuiToolbar-root > .MuiTypography-root': {
+                color: '#FFFFFF',
+                fontSize: 18,
+                fontWeight: 700,
+                textAlign: 'start',
+              },
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: {
+              variants: [
+                { props: { variant: 'contained' }, style: touchTarget },
+                { props: { variant: 'outlined' }, style: touchTarget },
+              ],
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: { borderRadius: 12, backgroundColor: fieldFill },
+            notchedOutline: { borderWidth: 1 },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: { backgroundColor: cardBg, backgroundImage: 'none', borderRadius: 14, border: cardBorder, margin: 0 },
+          },
+        },
+        MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: navBg } } },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: 11,
+                fontWeight: 600,
+              },
+              // Material 3 pill behind the selected tab's icon.
+              '&.Mui-selected .MuiSvgIcon-root': {
+                backgroundColor: alpha(brandAccent, 0.22),
+                borderRadius: 16,
+                padding: '4px 20px',
+                boxSizing: 'content-box',
+              },
+            },
+          },
+        },
+        MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
+        MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
+        MuiDivider: { styleOverrides: { root: { borderColor: dividerColor } } },
+      },
+    },
+    ...(locale ? [locale] : []),
+  );
+}

@@ -1,0 +1,7 @@
+// Build constants of the app side.
+
+/** Scheme, host and port of the REST server, without the API path. */
+export const serverRoot = 'http://localhost:8000';
+
+/** Base URL of the REST interface. */
+export const apiBaseUrl = `${serverRoot}/api/v1`;
