@@ -58,6 +58,13 @@ describe('interface text table', () => {
   });
 
   it.each([
+    'DEMO', 'QRIS', 'Not authenticated', 'You do not have access to this resource', 'Method not allowed',
+    'Demo data switched to English (USD)', 'Data demo diganti ke Bahasa Indonesia (Rupiah)',
+  ])('leaves the never-translated %j out', (text) => {
+    expect(interfaceTextTable.has(text)).toBe(false);
+  });
+
+  it.each([
     ['Demo version — sample data, no real payments', 'Versi demo — data contoh, tanpa pembayaran nyata'],
     ['Sign in', 'Masuk'],
     ['Retry', 'Coba lagi'],
