@@ -1,0 +1,44 @@
+// The HTTP client's transport: every request is answered by the in-page demo server.
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { serveDemoRequest } from './server';
+
+function requestBody(config: InternalAxiosRequestConfig): unknown {
+  const data: unknown = config.data;
+  // axios has already turned a map or list body into JSON text; hand the value on as built.
+  if (typeof data === 'string') {
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data;
+}
+
+export const demoAdapter: AxiosAdapter = async (config) => {
+  const reply = await serveDemoRequest({
+    method: config.method,
+    uri: axios.getUri(config),
+    headers: config.headers ? config.headers.toJSON() : undefined,
+    data: requestBody(config),
+  });
+  const response: AxiosResponse = {
+    // axios decodes the JSON text itself (transformResponse), as with a real server
+    data: reply.body,
+    status: reply.status,
+    statusText: String(reply.status),
+    headers: new AxiosHeaders({ 'content-type': reply.headers['content-type'] }),
+    config,
+    request: {},
+  };
+  const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+  if (valid(reply.status)) return response;
+  // A custom adapter settles the promise itself: statuses outside 2xx are axios errors.
+  throw new AxiosError(
+    `Request failed with status code ${reply.status}`,
+    reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    response.request,
+    response,
+  );
+};

@@ -1,0 +1,139 @@
+// Seed loading: read the language's seed asset, move its date-times forward by
+// whole weeks to today, fill the store and add the generated records.
+import { addWallDays, now, startOfWallDay } from '../core/clock';
+import { roundHalfAway } from '../core/money';
+import { toWireDateTime } from '../core/format';
+import { parseIsoDateTime, wallTime } from './bookingMoney';
+import { demoConfig } from './config';
+import { addGeneratedDemoData } from './generated';
+import { setPassword } from './password';
+import { isPlainMap, textOf } from './request';
+import { DemoStore } from './store';
+import type { Rec } from './types';
+
+// Each seed is its own lazy chunk, fetched on the first request in its language.
+const seedAssets = import.meta.glob<string>('/assets/demo/seed_*.json', { query: '?raw', import: 'default' });
+
+export type SeedReader = (code: 'en' | 'id') => Promise<string>;
+
+async function readSeedAsset(code: 'en' | 'id'): Promise<string> {
+  const load = seedAssets[`/assets/demo/seed_${code}.json`];
+  if (!load) throw new Error(`Seed asset seed_${code}.json is missing`);
+  return load();
+}
+
+let seedReader: SeedReader = readSeedAsset;
+
+/** Tests read a seed of their own; null goes back to the bundled assets. */
+export function setDemoSeedReader(reader: SeedReader | null): void {
+  seedReader = reader ?? readSeedAsset;
+}
+
+export async function loadDemoSeed(language: string): Promise<DemoStore> {
+  const code = language === 'en' ? 'en' : 'id';
+  const decoded: unknown = JSON.parse(await seedReader(code));
+  if (!isPlainMap(decoded)) throw new Error('Seed is not a map');
+  const store = new DemoStore(code);
+  fillStoreFromSeed(store, decoded);
+  return store;
+}
+
+const DATE_TIME_HEAD = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
+
+/** Whole weeks, in days, nearest to the calendar days from the seed's day to today. */
+export function seedOffsetDays(generatedAt: Date, today: Date): number {
+  const days = Math.trunc((wallTime(startOfWallDay(today)) - wallTime(startOfWallDay(generatedAt))) / 86_400_000);
+  return roundHalfAway(days / 7) * 7;
+}
+
+/** A moved copy: every full date-time text at any depth gains the offset; nothing else changes. */
+export function shiftSeedDates(value: unknown, offsetDays: number): unknown {
+  if (typeof value === 'string') {
+    if (!DATE_TIME_HEAD.test(value)) return value;
+    const d = parseIsoDateTime(value);
+    return d ? toWireDateTime(addWallDays(d, offsetDays)) : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => shiftSeedDates(v, offsetDays));
+  if (isPlainMap(value)) {
+    const out: Rec = {};
+    for (const key of Object.keys(value)) {
+      if (key === '__proto__') continue;
+      out[key] = shiftSeedDates(value[key], offsetDays);
+    }
+    return out;
+  }
+  return value;
+}
+
+const LIST_COLLECTIONS = [
+  'packages', 'addons', 'studios', 'photographers', 'editors', 'clients', 'coupons', 'bookings',
+  'galleries', 'jobs', 'reviews', 'tickets', 'checklist_template', 'audit', 'blackouts', 'leaves', 'faq',
+] as const;
+
+function mapAt(seed: Rec, key: string): Rec {
+  const v: unknown = Object.hasOwn(seed, key) ? seed[key] : undefined;
+  if (!isPlainMap(v)) throw new Error(`Seed key "${key}" is missing or not a map`);
+  return v;
+}
+
+function listAt(seed: Rec, key: string): unknown[] {
+  const v: unknown = Object.hasOwn(seed, key) ? seed[key] : undefined;
+  if (!Array.isArray(v)) throw new Error(`Seed key "${key}" is missing or not a list`);
+  return v;
+}
+
+function mapsAt(seed: Rec, key: string): Rec[] {
+  return listAt(seed, key).map((e) => {
+    if (!isPlainMap(e)) throw new Error(`Seed list "${key}" holds a value that is not a map`);
+    return { ...e };
+  });
+}
+
+function texts(list: unknown, what: string): string[] {
+  if (!Array.isArray(list)) throw new Error(`${what} is not a list`);
+  return list.map(textOf);
+}
+
+/** Fill a new store from a decoded seed, then add the generated records. */
+export function fillStoreFromSeed(store: DemoStore, decoded: Rec): void {
+  const generatedAt = parseIsoDateTime(typeof decoded.generated_at === 'string' ? decoded.generated_at : '');
+  if (!generatedAt) throw new Error(`Seed generated_at is not a date-time: ${textOf(decoded.generated_at)}`);
+  const seed = shiftSeedDates(decoded, seedOffsetDays(generatedAt, now())) as Rec;
+
+  store.profile = { ...mapAt(seed, 'profile') };
+  store.settings = { ...mapAt(seed, 'settings') };
+  const permissions = mapAt(seed, 'permissions');
+  store.sections = texts(permissions.sections, 'permissions.sections');
+  const roles = permissions.roles;
+  if (!isPlainMap(roles)) throw new Error('permissions.roles is not a map');
+  store.roles = new Map(Object.keys(roles).map((role) => [role, texts(roles[role], `Role list "${role}"`)]));
+
+  const staff = mapsAt(seed, 'staff');
+  const client = mapAt(seed, 'users').client;
+  if (!isPlainMap(client)) throw new Error('Seed users.client is missing or not a map');
+  store.users = [...staff, { ...client }];
+  for (const user of store.users) {
+    if (typeof user.id !== 'number' || !Number.isInteger(user.id)) throw new Error(`User without an integer id: ${textOf(user.username)}`);
+    setPassword(user, textOf(user.username), demoConfig.seedHashIterations);
+  }
+
+  for (const key of LIST_COLLECTIONS) store[key] = mapsAt(seed, key);
+  mapsAt(seed, 'templates');
+
+  const notes = mapAt(seed, 'notifications');
+  store.notifications = new Map();
+  for (const user of store.users) {
+    const name = textOf(user.username);
+    const list = Object.hasOwn(notes, name) ? notes[name] : [];
+    if (!Array.isArray(list)) throw new Error(`Notifications of "${name}" are not a list`);
+    store.notifications.set(
+      user.id,
+      list.map((n: unknown) => {
+        if (!isPlainMap(n)) throw new Error(`A notification of "${name}" is not a map`);
+        return { ...n };
+      }),
+    );
+  }
+
+  addGeneratedDemoData(store);
+}
