@@ -1,6 +1,5 @@
 import { appLocale } from './locale';
 import { interfaceTextTable } from './textTable';
-import { textForm } from './textForm';
 
 export type TrValues = Readonly<Record<string, string | number>>;
 
@@ -18,9 +17,6 @@ export function tr(text: string, values?: TrValues): string {
   if (appLocale.currentLanguageCode === 'id') out = interfaceTextTable.get(text) ?? text;
   if (!values) return out;
   return out.replace(PLACEHOLDER, (whole, name: string) =>
-    Object.hasOwn(values, name) ? textForm(values[name]) : whole,
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
   );
 }
-
-/** Element converter for JSON lists read as lists of texts ("null" for null). */
-export const itemToString: (value: unknown) => string = textForm;

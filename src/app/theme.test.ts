@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppTheme, mixTowardWhite } from './theme';
+
+const DEFAULT_PRIMARY = '#5B21B6';
+const DEFAULT_ACCENT = '#B45309';
+
+const appBarBg = (t: ReturnType<typeof buildAppTheme>) =>
+  (t.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string }).backgroundColor;
+const navPill = (t: ReturnType<typeof buildAppTheme>) =>
+  (t.components?.MuiBottomNavigationAction?.styleOverrides?.root as Record<string, { backgroundColor?: string }>)[
+    '&.Mui-selected .MuiSvgIcon-root'
+  ].backgroundColor;
+
+describe('buildAppTheme', () => {
+  it('puts the brand primary on the light scheme and a lighter mix on the dark one', () => {
+    const light = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT);
+    const dark = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT, 'dark');
+    // 0x5B,0x21,0xB6 each moved 35% toward 0xFF
+    expect(mixTowardWhite(DEFAULT_PRIMARY, 0.35)).toBe('#946FD0');
+    expect([light.palette.mode, light.palette.primary.main, light.m3.primary]).toEqual(['light', '#5B21B6', '#5B21B6']);
+    expect([dark.palette.mode, dark.palette.primary.main, dark.m3.primary]).toEqual(['dark', '#946FD0', '#946FD0']);
+    expect([appBarBg(light), appBarBg(dark)]).toEqual(['#5B21B6', '#171A20']);
+    expect([light.palette.background.default, dark.palette.background.default]).toEqual(['#F5F7FA', '#0F1115']);
+  });
+
+  it('takes the accent as secondary and navigation pill, leaving the app bar on primary', () => {
+    for (const brightness of ['light', 'dark'] as const) {
+      const t = buildAppTheme(DEFAULT_PRIMARY, '#ff0000', brightness);
+      expect(t.palette.secondary.main).toBe('#FF0000');
+      expect(t.m3.secondary).toBe('#FF0000');
+      expect(navPill(t)).toBe('rgba(255, 0, 0, 0.22)');
+    }
+    expect(appBarBg(buildAppTheme(DEFAULT_PRIMARY, '#ff0000'))).toBe('#5B21B6');
+  });
+
+  it('regenerates the other roles from the primary colour only', () => {
+    const base = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT);
+    const otherAccent = buildAppTheme(DEFAULT_PRIMARY, '#0000FF');
+    const otherPrimary = buildAppTheme('#0F766E', DEFAULT_ACCENT);
+    expect(otherAccent.m3.outlineVariant).toBe(base.m3.outlineVariant);
+    expect(otherAccent.m3.primaryContainer).toBe(base.m3.primaryContainer);
+    expect(otherPrimary.m3.outlineVariant).not.toBe(base.m3.outlineVariant);
+    expect(otherPrimary.m3.primaryContainer).not.toBe(base.m3.primaryContainer);
+    expect(otherPrimary.palette.divider).not.toBe(base.palette.divider);
+  });
+});
