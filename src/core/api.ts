@@ -1,0 +1,166 @@
+// The one HTTP client of the app: base options, the bearer step, one shared token
+// refresh with one repetition on 401, and the one wording of failures for the user.
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { atomWithLazy } from 'jotai/utils';
+import { demoAdapter } from '../demo/adapter';
+import { apiBaseUrl } from './config';
+import { tr } from './i18n';
+import { createSecureStore } from './secureStore';
+import { textForm } from './textForm';
+import { TokenStore } from './tokens';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send no "Authorization" header (the token refresh itself). */
+    noAuth?: boolean;
+    /** This request is the one repetition after a refresh. */
+    retried?: boolean;
+  }
+}
+
+export type Query = Record<string, string | number | boolean>;
+
+/**
+ * axios has a single whole-request timeout, so the receive limit stands for both; the
+ * in-page transport observes neither. No default content type: a FormData body must
+ * keep its multipart form.
+ */
+export const apiBaseOptions = {
+  baseURL: apiBaseUrl,
+  timeout: 20_000,
+  responseType: 'json' as const,
+  transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+};
+
+const NO_REFRESH_PREFIXES = ['/auth/login', '/auth/refresh'];
+
+export class ApiClient {
+  readonly http: AxiosInstance;
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  private inFlightRefresh: Promise<void> | null = null;
+
+  constructor(
+    readonly tokenStore: TokenStore,
+    adapter?: AxiosAdapter,
+  ) {
+    this.http = axios.create({ ...apiBaseOptions, ...(adapter ? { adapter } : {}) });
+    this.http.interceptors.request.use((config) => this.bearerStep(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
+  }
+
+  private bearerStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (this.accessToken !== null && config.noAuth !== true) {
+      config.headers.set('Authorization', `Bearer ${this.accessToken}`);
+    }
+    return config;
+  }
+
+  private async errorStep(error: unknown): Promise<unknown> {
+    if (!axios.isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    const path = config.url ?? '';
+    const refreshable =
+      error.response?.status === 401 &&
+      this.refreshToken !== null &&
+      !NO_REFRESH_PREFIXES.some((p) => path.startsWith(p)) &&
+      config.retried !== true;
+    if (!refreshable) throw error;
+    try {
+      if (!this.inFlightRefresh) {
+        this.inFlightRefresh = this.refreshTokens().finally(() => {
+          this.inFlightRefresh = null;
+        });
+      }
+      await this.inFlightRefresh;
+      config.retried = true;
+      if (this.accessToken !== null) config.headers.set('Authorization', `Bearer ${this.accessToken}`);
+      return await this.http.request(config);
+    } catch {
+      await this.clearTokens();
+      throw error;
+    }
+  }
+
+  async refreshTokens(): Promise<void> {
+    const reply = await this.http.post('/auth/refresh', { refresh_token: this.refreshToken }, { noAuth: true });
+    const m = reply.data !== null && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {};
+    const text = (v: unknown) => (v === null || v === undefined ? null : textForm(v));
+    await this.saveTokens(text(m.access_token), text(m.refresh_token));
+  }
+
+  async get(path: string, query?: Query): Promise<unknown> {
+    return (await this.http.get(path, { params: query })).data;
+  }
+
+  /** A FormData body goes out as multipart; anything else as JSON. No body: none is sent. */
+  async post(path: string, body?: unknown, query?: Query): Promise<unknown> {
+    return (await this.http.post(path, body, { params: query })).data;
+  }
+
+  async put(path: string, body: unknown): Promise<unknown> {
+    return (await this.http.put(path, body)).data;
+  }
+
+  async delete(path: string): Promise<unknown> {
+    return (await this.http.delete(path)).data;
+  }
+
+  async saveTokens(access: string | null, refresh: string | null): Promise<void> {
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    await this.tokenStore.save(access, refresh);
+  }
+
+  async clearTokens(): Promise<void> {
+    this.accessToken = null;
+    this.refreshToken = null;
+    await this.tokenStore.clear();
+  }
+
+  /** True when a refresh token was found. */
+  async loadTokens(): Promise<boolean> {
+    const t = await this.tokenStore.load();
+    this.accessToken = t.access;
+    this.refreshToken = t.refresh;
+    return t.refresh !== null;
+  }
+}
+
+/** The process's client; tests set their own before first use. */
+export const apiClientProvider = atomWithLazy<ApiClient>(
+  () => new ApiClient(new TokenStore(createSecureStore()), demoAdapter),
+);
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** One line of user text for any failure. */
+export function errorText(error: unknown): string {
+  if (!axios.isAxiosError(error)) {
+    // An Error's own text is its message; its class name is no news to the user.
+    const text = error instanceof Error ? error.message : textForm(error);
+    return text.replace('Exception: ', '');
+  }
+  const e = error as AxiosError;
+  const body = e.response?.data;
+  if (isMap(body) && body.detail !== null && body.detail !== undefined) {
+    const detail = body.detail;
+    if (isMap(detail) && detail.message !== null && detail.message !== undefined) return textForm(detail.message);
+    if (Array.isArray(detail) && detail.length > 0) {
+      const first: unknown = detail[0];
+      const v = isMap(first) ? first.msg : first;
+      return v === null || v === undefined ? tr('Invalid input') : textForm(v);
+    }
+    return textForm(detail);
+  }
+  if (
+    e.code === AxiosError.ERR_NETWORK ||
+    e.code === AxiosError.ECONNABORTED ||
+    e.code === AxiosError.ETIMEDOUT
+  ) {
+    return tr('No connection to the server');
+  }
+  return tr('Something went wrong ({code})', { code: e.response ? String(e.response.status) : '' });
+}
