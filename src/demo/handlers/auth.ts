@@ -67,11 +67,11 @@ export function userView(store: DemoStore, account: Rec): Rec {
   }
   return {
     id: account.id,
-    username: account.username,
-    email: account.email,
-    full_name: account.full_name,
+    username: account.username ?? null,
+    email: account.email ?? null,
+    full_name: account.full_name ?? null,
     phone: account.phone ?? '',
-    role: account.role,
+    role: account.role ?? null,
     is_active: account.is_active !== false,
     photo_url: account.photo_url ?? '',
     sections: sectionsForRole(store, account.role),
@@ -256,20 +256,20 @@ export function handleExport(store: DemoStore, req: DemoRequest): Rec {
   const out: Rec = {
     user: userView(store, account),
     notifications: (store.notifications.get(account.id) ?? []).map((n) => ({
-      title: n.title,
-      created_at: n.created_at,
+      title: n.title ?? null,
+      created_at: n.created_at ?? null,
     })),
   };
   const client = store.clients.find((c) => account.client_id != null && c.id === account.client_id);
   if (client) {
     out.client = {
-      email: client.email,
-      phone: client.phone,
-      city: client.city,
-      points: client.points,
+      email: client.email ?? null,
+      phone: client.phone ?? null,
+      city: client.city ?? null,
+      points: client.points ?? null,
       bookings: store.bookings
         .filter((b) => b.client_id === client.id)
-        .map((b) => ({ code: b.code, starts_at: b.starts_at, total: b.total, status: b.status })),
+        .map((b) => ({ code: b.code ?? null, starts_at: b.starts_at ?? null, total: b.total ?? null, status: b.status ?? null })),
     };
   }
   return out;
