@@ -1,6 +1,6 @@
 // The one HTTP client of the app: base options, the bearer step, one shared token
 // refresh with one repetition on 401, and the one wording of failures for the user.
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { atomWithLazy } from 'jotai/utils';
 import { demoAdapter } from '../demo/adapter';
 import { apiBaseUrl } from './config';
@@ -73,9 +73,10 @@ export class ApiClient {
         });
       }
       await this.inFlightRefresh;
-      config.retried = true;
-      if (this.accessToken !== null) config.headers.set('Authorization', `Bearer ${this.accessToken}`);
-      return await this.http.request(config);
+      // A copy: the first failure keeps the options it was sent with.
+      const headers = AxiosHeaders.from(config.headers);
+      if (this.accessToken !== null) headers.set('Authorization', `Bearer ${this.accessToken}`);
+      return await this.http.request({ ...config, headers, retried: true });
     } catch {
       await this.clearTokens();
       throw error;
