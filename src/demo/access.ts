@@ -5,7 +5,7 @@ import { DemoError } from './errors';
 import type { DemoRequest } from './router';
 import type { DemoStore } from './store';
 import type { Rec } from './types';
-import { requestUserId } from './request';
+import { bodyNumber, bodyText, requestUserId } from './request';
 import { findById, findUser } from './store';
 
 /** The caller's client profile, through the account's `client_id`. */
@@ -45,4 +45,82 @@ export function requireOwnSession(store: DemoStore, req: DemoRequest, bookingId:
   const booking = findById(store.bookings, bookingId);
   if (!booking || booking.photographer_id !== photographer.id) throw new DemoError(404, tr('Session not found'));
   return booking;
+}
+
+// Back-office writes: the fields the rules compute with are checked when a body sets
+// them, so one bad value cannot turn every later quote, slot list or booking list into
+// a 500. Keys the rules never read stay free.
+
+export type FieldKind = 'whole' | 'number' | 'text' | 'texts' | 'wholeOrNull';
+
+function fieldFits(kind: FieldKind, v: unknown): boolean {
+  switch (kind) {
+    case 'whole':
+      return typeof v === 'number' && Number.isSafeInteger(v);
+    case 'wholeOrNull':
+      return v === null || (typeof v === 'number' && Number.isSafeInteger(v));
+    case 'number':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'text':
+      return typeof v === 'string';
+    case 'texts':
+      return Array.isArray(v) && v.every((e) => typeof e === 'string');
+  }
+}
+
+const fieldTexts: Record<FieldKind, string> = {
+  whole: '{key} must be a whole number',
+  wholeOrNull: '{key} must be a whole number',
+  number: '{key} must be a number',
+  text: '{key} must be a text',
+  texts: '{key} must be a list of texts',
+};
+
+/** 422 for the first listed key that the body holds (not null) with a value of the wrong kind. */
+export function checkFieldKinds(body: Rec, kinds: ReadonlyArray<readonly [string, FieldKind]>): void {
+  for (const [key, kind] of kinds) {
+    if (!Object.hasOwn(body, key)) continue;
+    const v: unknown = body[key];
+    if (kind !== 'wholeOrNull' && (v === null || v === undefined)) continue;
+    if (!fieldFits(kind, v)) throw new DemoError(422, tr(fieldTexts[kind], { key }));
+  }
+}
+
+export const packageCategories: readonly string[] = [
+  'wedding',
+  'prewedding',
+  'portrait',
+  'family',
+  'newborn',
+  'maternity',
+  'graduation',
+  'product',
+  'corporate',
+  'event',
+];
+
+// Package fields that quotes, slots, bookings and galleries compute with.
+const packageFieldKinds = [
+  ['price', 'whole'],
+  ['duration_minutes', 'whole'],
+  ['deposit_percent', 'number'],
+  ['edited_count', 'whole'],
+  ['turnaround_days', 'whole'],
+  ['studio_id', 'wholeOrNull'],
+] as const;
+
+/** Category, name, price and length in this order; then the kinds of the computed fields. 422 on the first failure. */
+export function validatePackage(body: Rec): void {
+  const category: unknown = Object.hasOwn(body, 'category') ? body.category : undefined;
+  if (typeof category !== 'string' || !packageCategories.includes(category)) {
+    throw new DemoError(422, tr('Unknown category'));
+  }
+  if (bodyText(body, 'name').trim().length < 2) throw new DemoError(422, tr('Name is too short'));
+  checkFieldKinds(body, [['price', 'number']]);
+  if (bodyNumber(body, 'price', 0) <= 0) throw new DemoError(422, tr('Price must be above zero'));
+  checkFieldKinds(body, [['duration_minutes', 'number']]);
+  if (bodyNumber(body, 'duration_minutes', 0) < 15) {
+    throw new DemoError(422, tr('Duration must be at least 15 minutes'));
+  }
+  checkFieldKinds(body, packageFieldKinds);
 }
