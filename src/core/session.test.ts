@@ -1,5 +1,5 @@
 // Against the real demo service, through the app's own transport.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { ApiClient, apiClientProvider } from './api';
 import { TokenStore } from './tokens';
@@ -36,6 +36,17 @@ describe('session controller', () => {
     await auth.restore();
     expect(store.get(authProvider)).toEqual({ user: null, loading: false, error: null, otpChallenge: null });
     expect(calls).toEqual([]);
+  });
+
+  it('the first subscriber starts the restore, once', async () => {
+    const first = setup();
+    await first.auth.login('client', 'client');
+    const { store, calls } = setup(first.secure);
+    store.sub(authProvider, () => {});
+    store.sub(authProvider, () => {});
+    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(store.get(authProvider).user?.username).toBe('client'));
+    expect(calls).toEqual(['GET /auth/me']);
   });
 
   it('restores a stored session without raising the epoch; tokens of no account are cleared after one refresh', async () => {
