@@ -1,6 +1,5 @@
 // The HTTP client's transport: every request is answered by the in-page demo server.
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { serveDemoRequest } from './server';
 
 function requestBody(config: InternalAxiosRequestConfig): unknown {
   const data: unknown = config.data;
@@ -16,6 +15,8 @@ function requestBody(config: InternalAxiosRequestConfig): unknown {
 }
 
 export const demoAdapter: AxiosAdapter = async (config) => {
+  // The service loads on the first request, so the first page does not wait for it.
+  const { serveDemoRequest } = await import('./server');
   const reply = await serveDemoRequest({
     method: config.method,
     uri: axios.getUri(config),

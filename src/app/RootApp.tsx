@@ -1,0 +1,118 @@
+// The root view: themes from the business profile, the locale, the title, the demo
+// banner around every page, and the app-wide snack bar, confirmation and tour hosts.
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { RouterProvider } from 'react-router';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { enUS as muiEnUS, idID as muiIdID } from '@mui/material/locale';
+import { setCurrentLanguage } from '../core/locale';
+import { parseHexColor } from '../core/format';
+import { settingsProvider } from '../core/settings';
+import { latchOverlaysAtom, overlaysWantedAtom } from '../ui/overlayState';
+import type { M3Roles } from './theme';
+import { appTitleProvider, businessProfileValueAtom } from './appTitle';
+import { DemoBanner, pageAreaContainer } from './DemoBanner';
+import { appRouterProvider } from './routes';
+
+const OverlayHosts = lazy(() => import('../ui/OverlayHosts'));
+
+function Overlays() {
+  const wanted = useAtomValue(overlaysWantedAtom);
+  const latch = useSetAtom(latchOverlaysAtom);
+  useEffect(() => {
+    if (wanted) latch();
+  }, [wanted, latch]);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <OverlayHosts />
+    </Suspense>
+  ) : null;
+}
+
+const defaultPrimary = '#5B21B6';
+const defaultAccent = '#B45309';
+
+/** Overlays portal into the page area, so the demo strip stays visible under them. */
+const insideBanner = {
+  components: {
+    MuiDialog: { defaultProps: { container: pageAreaContainer } },
+    MuiDrawer: { defaultProps: { container: pageAreaContainer } },
+    MuiSwipeableDrawer: { defaultProps: { container: pageAreaContainer } },
+    MuiPopover: { defaultProps: { container: pageAreaContainer } },
+    MuiMenu: { defaultProps: { container: pageAreaContainer } },
+    MuiPopper: { defaultProps: { container: pageAreaContainer } },
+    MuiModal: { defaultProps: { container: pageAreaContainer } },
+  },
+};
+
+type ThemeBuilder = typeof import('./theme').buildAppTheme;
+
+/**
+ * The first frames, until the scheme generator has loaded: the brand colours on MUI's
+ * own palette. The gradient splash and onboarding look the same under both.
+ */
+function fallbackTheme(primary: string, accent: string, dark: boolean, locale: object): Theme {
+  const surface = dark ? '#121212' : '#FFFFFF';
+  const onSurface = dark ? '#E6E1E5' : '#1C1B1F';
+  const roles = new Proxy({} as M3Roles, {
+    get: (_t, key) => (key === 'primary' ? primary : key === 'secondary' ? accent : String(key).startsWith('on') ? onSurface : surface),
+  });
+  return createTheme({ m3: roles, palette: { mode: dark ? 'dark' : 'light', primary: { main: primary }, secondary: { main: accent } } }, locale);
+}
+
+function makeTheme(build: ThemeBuilder | null, primary: string, accent: string, dark: boolean, language: 'id' | 'en'): Theme {
+  const locale = language === 'en' ? muiEnUS : muiIdID;
+  const base = build ? build(primary, accent, dark ? 'dark' : 'light', locale) : fallbackTheme(primary, accent, dark, locale);
+  return createTheme(base, insideBanner);
+}
+
+/** The theme builder, loaded beside the first page rather than before it. */
+function useThemeBuilder(): ThemeBuilder | null {
+  const [build, setBuild] = useState<ThemeBuilder | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('./theme').then((m) => {
+      if (live) setBuild(() => m.buildAppTheme);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return build;
+}
+
+export function RootApp() {
+  const settings = useAtomValue(settingsProvider);
+  const profile = useAtomValue(businessProfileValueAtom);
+  const title = useAtomValue(appTitleProvider);
+  const router = useAtomValue(appRouterProvider);
+  const language = settings.language;
+  // Repeats what the language switch set, so formats always match the shown language.
+  setCurrentLanguage(language);
+
+  const primary = parseHexColor(profile?.primaryColor ?? '#5b21b6', defaultPrimary);
+  const accent = parseHexColor(profile?.accentColor ?? '#b45309', defaultAccent);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemDark);
+  const build = useThemeBuilder();
+  const theme = useMemo(() => makeTheme(build, primary, accent, dark, language), [build, primary, accent, dark, language]);
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <DemoBanner>
+        <RouterProvider router={router} />
+        <Overlays />
+      </DemoBanner>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,47 @@
+// Photographer, editor and back-office pages and tabs, loaded in their own chunk.
+// Screens not built yet stand as placeholders.
+import Box from '@mui/material/Box';
+import { tr } from '../../core/i18n';
+import { PlaceholderScreen, PlaceholderTab } from '../../ui/PlaceholderScreen';
+import { LanguageToggle } from '../../ui/LanguageToggle';
+
+export const SessionDetailScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Session')} />;
+export const LeaveRequestScreen = () => <PlaceholderScreen title={tr('Request leave')} />;
+export const BookingDetailScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Booking')} />;
+export const GalleryAdminScreen = (_props: { galleryId: number }) => <PlaceholderScreen title={tr('Gallery')} />;
+export const EditingBoardScreen = () => <PlaceholderScreen title={tr('Editing')} />;
+export const ClientsScreen = () => <PlaceholderScreen title={tr('Clients')} />;
+export const ClientDetailScreen = (_props: { clientId: number }) => <PlaceholderScreen title={tr('Client')} />;
+export const PackagesAdminScreen = () => <PlaceholderScreen title={tr('Packages')} />;
+export const AddOnsScreen = () => <PlaceholderScreen title={tr('Add-ons')} />;
+export const StudiosScreen = () => <PlaceholderScreen title={tr('Studios and maintenance')} />;
+export const TeamScreen = () => <PlaceholderScreen title={tr('Photographers and editors')} />;
+export const PaymentsScreen = () => <PlaceholderScreen title={tr('Payments and invoices')} />;
+export const CouponsScreen = () => <PlaceholderScreen title={tr('Coupons')} />;
+export const ChecklistTemplateScreen = () => <PlaceholderScreen title={tr('Shoot checklist template')} />;
+export const ReviewModerationScreen = () => <PlaceholderScreen title={tr('Review moderation')} />;
+export const SupportInboxScreen = () => <PlaceholderScreen title={tr('Support inbox')} />;
+export const ReportsScreen = () => <PlaceholderScreen title={tr('Reports')} />;
+export const BookingRulesScreen = () => <PlaceholderScreen title={tr('Booking rules and tax')} />;
+export const TeamAccountsScreen = () => <PlaceholderScreen title={tr('Team accounts')} />;
+export const RolePermissionsScreen = () => <PlaceholderScreen title={tr('Role permissions')} />;
+export const AuditLogScreen = () => <PlaceholderScreen title={tr('Audit log')} />;
+export const BusinessProfileScreen = () => <PlaceholderScreen title={tr('Business profile')} />;
+
+export const TodayScreen = () => <PlaceholderTab title={tr('Today')} />;
+export const ScheduleScreen = () => <PlaceholderTab title={tr('Schedule')} />;
+export const EarningsScreen = () => <PlaceholderTab title={tr('Earnings')} />;
+export const OverviewScreen = () => <PlaceholderTab title={tr('Overview')} />;
+export const BookingsCalendar = () => <PlaceholderTab title={tr('Calendar')} />;
+export const StaffBookingsScreen = () => <PlaceholderTab title={tr('Bookings')} />;
+export const StaffGalleriesScreen = () => <PlaceholderTab title={tr('Galleries')} />;
+
+/** The staff "More" tab; for now only the language switch. */
+export const StaffMoreMenu = () => (
+  <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+    <PlaceholderTab title={tr('More')} />
+    <Box sx={{ px: 3 }}>
+      <LanguageToggle />
+    </Box>
+  </Box>
+);

@@ -1,0 +1,106 @@
+// The frame of "/home" for every role: app bar, every tab page kept alive, bottom bar.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useNavigate } from 'react-router';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { tr } from '../core/i18n';
+import { settingsProvider } from '../core/settings';
+import { businessProfileValueAtom } from '../app/appTitle';
+import { notificationsProvider } from '../data/clientSources';
+import { BrandMark } from './components';
+import { showTour } from './tour';
+
+/** 0 while the notifications load or after they failed. */
+const unreadCountAtom = atom((get) => {
+  const s = get(notificationsProvider);
+  return s.hasValue && s.value ? s.value.unread : 0;
+});
+
+export interface ShellTab {
+  /** Already translated. */
+  readonly label: string;
+  readonly icon: SvgIconComponent;
+  readonly page: () => ReactNode;
+}
+
+export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
+  const store = useStore();
+  const navigate = useNavigate();
+  const [selected, setSelected] = useState(0);
+  // Pages are made once per shell and kept while it lives.
+  const [pages] = useState(() => tabs.map((t) => t.page()));
+  const unread = useAtomValue(unreadCountAtom);
+  const profile = useAtomValue(businessProfileValueAtom);
+  const tourChecked = useRef(false);
+
+  useEffect(() => {
+    if (tourChecked.current) return;
+    tourChecked.current = true;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      if (live && !store.get(settingsProvider).tourDone) void showTour(store);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      tourChecked.current = false;
+    };
+  }, [store]);
+
+  const tab = tabs[Math.min(selected, tabs.length - 1)];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {selected === 0 ? <BrandMark size={32} onDark /> : <Typography component="h1">{tab.label}</Typography>}
+          </Box>
+          <Tooltip title={tr('Notifications')}>
+            <IconButton color="inherit" aria-label={tr('Notifications')} onClick={() => navigate('/notifications')}>
+              <Badge badgeContent={unread} invisible={unread < 1} max={Number.MAX_SAFE_INTEGER} color="error">
+                <NotificationsOutlined />
+              </Badge>
+            </IconButton>
+          </Tooltip>
+          {profile && profile.whatsappLink !== '' && (
+            <Tooltip title={tr('About and contact')}>
+              <IconButton color="inherit" aria-label={tr('About and contact')} onClick={() => navigate('/about')}>
+                <InfoOutlined />
+              </IconButton>
+            </Tooltip>
+          )}
+          {/* Room for the corner ribbon. */}
+          <Box sx={{ width: 28, flexShrink: 0 }} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {pages.map((p, i) => (
+          <Box
+            key={i}
+            role="tabpanel"
+            hidden={i !== selected}
+            sx={{ position: 'absolute', inset: 0, display: i === selected ? 'flex' : 'none', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+          >
+            {p}
+          </Box>
+        ))}
+      </Box>
+      <BottomNavigation showLabels value={selected} onChange={(_e, v: number) => setSelected(v)} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
+        {tabs.map((t, i) => (
+          <BottomNavigationAction key={i} label={t.label} icon={<t.icon />} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+// The app-wide overlays: the snack bar, the confirmation dialog and the guided tour.
+// Loaded only when one of them is first wanted.
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { tr } from '../core/i18n';
+import { messageAtom } from '../core/messages';
+import { confirmAtom, tourOpenAtom } from './overlayState';
+import { TourPager } from './Tour';
+
+export function ConfirmDialogHost() {
+  const store = useStore();
+  const request = useAtomValue(confirmAtom);
+  const close = (ok: boolean) => {
+    if (!request) return;
+    store.set(confirmAtom, null);
+    request.resolve(ok);
+  };
+  return (
+    <Dialog open={request !== null} onClose={() => close(false)}>
+      <DialogTitle>{tr('Please confirm')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{request?.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{tr('Cancel')}</Button>
+        <Button
+          variant="contained"
+          onClick={() => close(true)}
+          sx={request?.destructive ? { bgcolor: '#D32F2F', '&:hover': { bgcolor: '#B71C1C' } } : undefined}
+        >
+          {request?.confirmLabel ?? tr('Confirm')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+interface ShownMessage {
+  id: number;
+  text: string;
+  error: boolean;
+}
+
+/**
+ * The app-wide snack bar. A new message first lets the shown one animate out and then
+ * takes its place for a full 4 s.
+ */
+export function AppSnackbarHost() {
+  const latest = useAtomValue(messageAtom);
+  const [shown, setShown] = useState<ShownMessage | null>(null);
+  const [open, setOpen] = useState(false);
+  const pending = useRef<ShownMessage | null>(null);
+
+  useEffect(() => {
+    if (!latest) return;
+    const next = { id: latest.id, text: latest.text, error: latest.error };
+    if (shown && open) {
+      pending.current = next;
+      setOpen(false);
+    } else {
+      setShown(next);
+      setOpen(true);
+    }
+    // Only a new message drives this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [latest]);
+
+  return (
+    <Snackbar
+      key={shown?.id}
+      open={open}
+      autoHideDuration={4000}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            const next = pending.current;
+            pending.current = null;
+            if (next) {
+              setShown(next);
+              setOpen(true);
+            }
+          },
+        },
+      }}
+    >
+      <SnackbarContent
+        message={shown?.text}
+        role="status"
+        sx={shown?.error ? { bgcolor: '#D32F2F', color: '#fff' } : undefined}
+      />
+    </Snackbar>
+  );
+}
+
+export function TourHost() {
+  const store = useStore();
+  const open = useAtomValue(tourOpenAtom);
+  const close = () => {
+    const req = store.get(tourOpenAtom);
+    store.set(tourOpenAtom, null);
+    req?.done();
+  };
+  return (
+    <Dialog
+      open={open !== null}
+      // A tap outside does not close it; the back action (Escape) does.
+      onClose={(_e, reason) => {
+        if (reason !== 'backdropClick') close();
+      }}
+      fullWidth
+      maxWidth="xs"
+    >
+      <DialogContent>{open && <TourPager onClose={close} />}</DialogContent>
+    </Dialog>
+  );
+}
+
+export default function OverlayHosts() {
+  return (
+    <>
+      <ConfirmDialogHost />
+      <TourHost />
+      <AppSnackbarHost />
+    </>
+  );
+}

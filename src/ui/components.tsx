@@ -1,0 +1,262 @@
+// Small stateless building blocks of every screen: headings, rows, cards, grid, search,
+// filter chips, badges, status chips and steps, avatar, stars and the brand mark.
+import { useState, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, lighten, useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Search from '@mui/icons-material/Search';
+import Check from '@mui/icons-material/Check';
+import Star from '@mui/icons-material/Star';
+import StarHalf from '@mui/icons-material/StarHalf';
+import StarBorder from '@mui/icons-material/StarBorder';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import { tr } from '../core/i18n';
+import { bookingStatusLabel, statusLabel } from '../core/labels';
+import { resolveMediaUrl } from '../core/format';
+import { appTitleProvider, businessProfileValueAtom } from '../app/appTitle';
+import { avatarHue, bookingChain, bookingStep, initialsOf, pairUp, starKinds, statusColor } from './status';
+
+export { statusColor };
+
+export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 2, pb: 1 }}>
+      <Typography sx={{ fontWeight: 700, flex: 1 }}>{title}</Typography>
+      {trailing}
+    </Stack>
+  );
+}
+
+export function SummaryRow(props: { label: string; value: string; emphasis?: boolean; color?: string; style?: SxProps<Theme> }) {
+  const { label, value, emphasis = false, color, style } = props;
+  const labelSx = style ?? { color, fontWeight: emphasis ? 700 : undefined };
+  const valueSx = style ?? { color, fontWeight: emphasis ? 700 : 600, fontSize: emphasis ? '1.1rem' : undefined };
+  return (
+    <Stack direction="row" spacing={2} sx={{ justifyContent: 'space-between', py: 0.5 }}>
+      <Typography sx={{ minWidth: 0, ...labelSx } as SxProps<Theme>}>{label}</Typography>
+      <Typography sx={{ minWidth: 0, textAlign: 'right', ...valueSx } as SxProps<Theme>}>{value}</Typography>
+    </Stack>
+  );
+}
+
+export function PaddedCard({ children, padding = 2 }: { children: ReactNode; padding?: number }) {
+  return (
+    <Card elevation={1} sx={{ p: padding }}>
+      {children}
+    </Card>
+  );
+}
+
+export function TwoColumnGrid({ cards }: { cards: readonly ReactNode[] }) {
+  return (
+    <Stack spacing={1.5}>
+      {pairUp(cards).map(([a, b], i) => (
+        <Box key={i} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, alignItems: 'stretch' }}>
+          <Box sx={{ display: 'flex', '& > *': { flex: 1 } }}>{a}</Box>
+          <Box sx={{ display: 'flex', '& > *': { flex: 1 } }}>{b}</Box>
+        </Box>
+      ))}
+    </Stack>
+  );
+}
+
+export function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 0.75 }}>
+      <Icon color="primary" />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="caption" color="text.secondary">
+          {label}
+        </Typography>
+        <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
+      </Box>
+    </Stack>
+  );
+}
+
+export function SearchField({ onChanged, hint }: { onChanged: (text: string) => void; hint?: string }) {
+  const [text, setText] = useState('');
+  return (
+    <TextField
+      fullWidth
+      value={text}
+      placeholder={hint ?? tr('Search')}
+      onChange={(e) => {
+        setText(e.target.value);
+        onChanged(e.target.value);
+      }}
+      slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
+    />
+  );
+}
+
+/** Options in order; the key null stands for the unfiltered choice. */
+export function FilterChipRow(props: {
+  options: readonly (readonly [string | null, string])[];
+  selected: string | null;
+  onSelected: (key: string | null) => void;
+}) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', flexWrap: 'nowrap', px: 2, py: 1, overscrollBehaviorX: 'contain' }}>
+      {props.options.map(([key, label]) => (
+        <Chip
+          key={key ?? ''}
+          label={label}
+          clickable
+          color={key === props.selected ? 'primary' : 'default'}
+          variant={key === props.selected ? 'filled' : 'outlined'}
+          aria-pressed={key === props.selected}
+          onClick={() => props.onSelected(key)}
+        />
+      ))}
+    </Stack>
+  );
+}
+
+function tint(theme: Theme, color: string, mixToWhite: number) {
+  const dark = theme.palette.mode === 'dark';
+  return { bg: alpha(color, dark ? 0.22 : 0.12), fg: dark ? lighten(color, mixToWhite) : color };
+}
+
+export function PillBadge({ text, color, icon: Icon }: { text: string; color?: string; icon?: SvgIconComponent }) {
+  const theme = useTheme();
+  const { bg, fg } = tint(theme, color ?? theme.palette.primary.main, 0.4);
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: bg, color: fg, maxWidth: '100%' }}
+    >
+      {Icon && <Icon sx={{ fontSize: 14 }} />}
+      <Typography component="span" variant="caption" noWrap sx={{ fontWeight: 700 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+export function StatusChip({ status, label }: { status: string; label?: string }) {
+  const theme = useTheme();
+  const { bg, fg } = tint(theme, statusColor(status), 0.45);
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', px: 1, py: 0.25, borderRadius: 99, bgcolor: bg, color: fg }}>
+      <Typography component="span" variant="caption" sx={{ fontWeight: 700 }}>
+        {label ?? statusLabel(status)}
+      </Typography>
+    </Box>
+  );
+}
+
+export function BookingStatusBadge({ status }: { status: string }) {
+  return <StatusChip status={status} label={bookingStatusLabel(status)} />;
+}
+
+export function BookingStatusSteps({ status }: { status: string }) {
+  const current = bookingStep(status);
+  if (current < 0) return null;
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 0.5 }}>
+      {bookingChain.map((step, i) => (
+        <Stack sx={{ alignItems: 'center' }} key={step} spacing={0.5} data-step={i < current ? 'done' : i === current ? 'current' : 'later'}>
+          <Box
+            sx={{
+              width: 22,
+              height: 22,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: i <= current ? 'primary.main' : 'action.hover',
+            }}
+          >
+            {i < current ? (
+              <Check sx={{ fontSize: 14, color: '#fff' }} />
+            ) : (
+              <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: i === current ? '#fff' : 'divider' }} />
+            )}
+          </Box>
+          <Typography
+            variant="caption"
+            sx={{ textAlign: 'center', fontWeight: i === current ? 700 : 400, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {bookingStatusLabel(step)}
+          </Typography>
+        </Stack>
+      ))}
+    </Box>
+  );
+}
+
+export function InitialsAvatar({ name, size = 40 }: { name: string; size?: number }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        flexShrink: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: `hsl(${avatarHue(name)} 45% 38%)`,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: size * 0.38,
+      }}
+    >
+      {initialsOf(name)}
+    </Box>
+  );
+}
+
+export function RatingStars({ value, size = 18 }: { value: number; size?: number }) {
+  const icons = { full: Star, half: StarHalf, empty: StarBorder };
+  return (
+    <Stack direction="row" aria-label={`${value}`} sx={{ color: '#D97706' }}>
+      {starKinds(value).map((k, i) => {
+        const Icon = icons[k];
+        return <Icon key={i} data-star={k} sx={{ fontSize: size }} />;
+      })}
+    </Stack>
+  );
+}
+
+export function BrandMark({ size = 40, onDark = false, nameStyle }: { size?: number; onDark?: boolean; nameStyle?: SxProps<Theme> }) {
+  const title = useAtomValue(appTitleProvider);
+  const profile = useAtomValue(businessProfileValueAtom);
+  const logo = profile ? resolveMediaUrl(profile.logoUrl) : null;
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <Stack direction="row" spacing={1.25} sx={{ alignItems: 'center', minWidth: 0 }}>
+      <Box
+        sx={{
+          width: size,
+          height: size,
+          borderRadius: `${Math.round(size / 4)}px`,
+          overflow: 'hidden',
+          flexShrink: 0,
+          display: 'grid',
+          placeItems: 'center',
+          background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.secondary.main})`,
+        }}
+      >
+        {logo && failed !== logo ? (
+          <Box component="img" src={logo} alt="" onError={() => setFailed(logo)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : (
+          <PhotoCameraOutlined data-testid="brand-fallback" sx={{ color: '#fff', fontSize: size * 0.55 }} />
+        )}
+      </Box>
+      <Typography
+        noWrap
+        sx={nameStyle ?? { fontWeight: 700, fontSize: size / 2, color: onDark ? '#fff' : 'text.primary' }}
+      >
+        {title}
+      </Typography>
+    </Stack>
+  );
+}

@@ -1,0 +1,54 @@
+// Colours and small derivations shared by the status and identity components.
+
+const statusColors: ReadonlyMap<string, string> = new Map([
+  ...['paid', 'delivered', 'confirmed', 'answered', 'closed', 'visible', 'active', 'done'].map((k) => [k, '#15803D'] as const),
+  ...['cancelled', 'no_show', 'overdue', 'refunded', 'hidden', 'failed'].map((k) => [k, '#B91C1C'] as const),
+  ...['shot', 'selected', 'ready', 'review'].map((k) => [k, '#1D4ED8'] as const),
+  ...['editing', 'retouch', 'culling', 'proofing'].map((k) => [k, '#5B21B6'] as const),
+]);
+
+/** One of five colours per status key; keys match exactly, unknown ones are amber. */
+export function statusColor(status: string | null | undefined): string {
+  return (status != null && statusColors.get(status)) || '#B45309';
+}
+
+export const bookingChain = ['pending', 'confirmed', 'shot', 'editing', 'delivered'] as const;
+
+/** Position of a booking status in the happy path, or -1 outside it. */
+export function bookingStep(status: string): number {
+  return (bookingChain as readonly string[]).indexOf(status);
+}
+
+/** Up to two upper-cased initials; "?" for a blank name. */
+export function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter((w) => w.length > 0).slice(0, 2);
+  if (words.length === 0) return '?';
+  return words.map((w) => Array.from(w)[0].toUpperCase()).join('');
+}
+
+/** FNV-1a over UTF-16 code units, non-negative. */
+export function stableHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+export function avatarHue(name: string): number {
+  return stableHash(name) % 360;
+}
+
+export type StarKind = 'full' | 'half' | 'empty';
+
+export function starKinds(value: number): StarKind[] {
+  return [1, 2, 3, 4, 5].map((i) => (value >= i - 0.25 ? 'full' : value >= i - 0.75 ? 'half' : 'empty'));
+}
+
+/** Pairs of cards for a two-column grid; an odd last card is paired with null. */
+export function pairUp<T>(items: readonly T[]): [T, T | null][] {
+  const rows: [T, T | null][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push([items[i], i + 1 < items.length ? items[i + 1] : null]);
+  return rows;
+}
