@@ -1,16 +1,22 @@
 // Journeys sign in through the app's own session controller until the sign-in screen
-// exists. Installed only in development and in the journey build, never in production.
+// exists, and read amounts the way the screens format them. Installed only in
+// development and in the journey build, never in production.
 import { authController } from '../core/session';
+import { formatMoney } from '../core/format';
 import type { AppStore } from '../core/settings';
 
 declare global {
   interface Window {
-    __framewrightTest?: { signIn(username: string, password: string): Promise<boolean> };
+    __framewrightTest?: {
+      signIn(username: string, password: string): Promise<boolean>;
+      money(amount: number): string;
+    };
   }
 }
 
 export function installTestHooks(store: AppStore): void {
   window.__framewrightTest = {
     signIn: (username, password) => authController(store).login(username, password),
+    money: (amount) => formatMoney(amount),
   };
 }
