@@ -51,7 +51,7 @@ export function requireOwnSession(store: DemoStore, req: DemoRequest, bookingId:
 // them, so one bad value cannot turn every later quote, slot list or booking list into
 // a 500. Keys the rules never read stay free.
 
-export type FieldKind = 'whole' | 'number' | 'text' | 'texts' | 'wholeOrNull';
+export type FieldKind = 'whole' | 'number' | 'percent' | 'text' | 'texts' | 'wholeOrNull';
 
 function fieldFits(kind: FieldKind, v: unknown): boolean {
   switch (kind) {
@@ -61,6 +61,9 @@ function fieldFits(kind: FieldKind, v: unknown): boolean {
       return v === null || (typeof v === 'number' && Number.isSafeInteger(v));
     case 'number':
       return typeof v === 'number' && Number.isFinite(v);
+    case 'percent':
+      // a share of money: beyond 100 (or below 0) totals stop being amounts at all
+      return typeof v === 'number' && v >= 0 && v <= 100;
     case 'text':
       return typeof v === 'string';
     case 'texts':
@@ -72,6 +75,7 @@ const fieldTexts: Record<FieldKind, string> = {
   whole: '{key} must be a whole number',
   wholeOrNull: '{key} must be a whole number',
   number: '{key} must be a number',
+  percent: '{key} must be a number from 0 to 100',
   text: '{key} must be a text',
   texts: '{key} must be a list of texts',
 };
@@ -103,7 +107,7 @@ export const packageCategories: readonly string[] = [
 const packageFieldKinds = [
   ['price', 'whole'],
   ['duration_minutes', 'whole'],
-  ['deposit_percent', 'number'],
+  ['deposit_percent', 'percent'],
   ['edited_count', 'whole'],
   ['turnaround_days', 'whole'],
   ['studio_id', 'wholeOrNull'],

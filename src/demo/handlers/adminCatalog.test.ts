@@ -29,7 +29,8 @@ describe('packages', () => {
     ['a fraction of a cent', { price: 100.5 }, 'price must be a whole number'],
     ['duration 14', { duration_minutes: 14 }, 'Duration must be at least 15 minutes'],
     ['duration as text', { duration_minutes: '60' }, 'duration_minutes must be a number'],
-    ['deposit percent as text', { deposit_percent: '30' }, 'deposit_percent must be a number'],
+    ['deposit percent as text', { deposit_percent: '30' }, 'deposit_percent must be a number from 0 to 100'],
+    ['deposit percent above 100', { deposit_percent: 101 }, 'deposit_percent must be a number from 0 to 100'],
     ['edited count as a list', { edited_count: [10] }, 'edited_count must be a whole number'],
     ['studio id as text', { studio_id: '1' }, 'studio_id must be a whole number'],
   ])('refuses %s with 422 and stores nothing', (_, change, detail) => {
@@ -171,7 +172,8 @@ describe('checklist template and settings', () => {
 
   it.each([
     [{ buffer_minutes: '15' }, 'buffer_minutes must be a number'],
-    [{ hold_hours: 48, tax_percent: [11] }, 'tax_percent must be a number'],
+    [{ hold_hours: 48, tax_percent: [11] }, 'tax_percent must be a number from 0 to 100'],
+    [{ tax_percent: 1e300 }, 'tax_percent must be a number from 0 to 100'],
     [{ balance_due_days: true }, 'balance_due_days must be a number'],
     [{ tax_label: 11 }, 'tax_label must be a text'],
   ])('refuses %j and changes nothing', (body, detail) => {

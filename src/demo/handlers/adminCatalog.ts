@@ -51,11 +51,11 @@ const couponFieldKinds = [
   ['usage_limit', 'number'],
 ] as const;
 const settingsFieldKinds = [
-  ['deposit_default_percent', 'number'],
+  ['deposit_default_percent', 'percent'],
   ['hold_hours', 'number'],
-  ['weekend_surcharge_percent', 'number'],
+  ['weekend_surcharge_percent', 'percent'],
   ['buffer_minutes', 'number'],
-  ['tax_percent', 'number'],
+  ['tax_percent', 'percent'],
   ['balance_due_days', 'number'],
   ['tax_label', 'text'],
 ] as const;
