@@ -40,8 +40,12 @@ test('the demo marks stand on every page and the strip stays visible under an op
   await dialog.getByRole('button', { name: 'Lewati' }).click();
   await expect(dialog).toBeHidden();
 
+  // In-app navigation: a reload would restore the session first and, by the redirect, land on /home.
   for (const path of ['/staff/audit', '/booking/12', '/packages?category=wedding', '/settings']) {
-    await page.goto(path);
+    await page.evaluate((p) => {
+      window.history.pushState(null, '', p);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
     await expect(page).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
     await expectDemoMarks(page);
     await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
