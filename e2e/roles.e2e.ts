@@ -38,6 +38,11 @@ test('the demo marks stand on every page and the strip stays visible under an op
   );
   expect(onTop).toBe(true);
   await dialog.getByRole('button', { name: 'Lewati' }).click();
+  // pull-to-refresh of the browser is held back everywhere, so the demo data survives a pull
+  const contained = await page.evaluate(() =>
+    [document.documentElement, document.body, document.getElementById('page-area')!].map((e) => getComputedStyle(e).overscrollBehaviorY),
+  );
+  expect(contained).toEqual(['contain', 'contain', 'contain']);
   await expect(dialog).toBeHidden();
 
   // In-app navigation: a reload would restore the session first and, by the redirect, land on /home.

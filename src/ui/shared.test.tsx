@@ -8,7 +8,8 @@ import { setCurrentLanguage } from '../core/locale';
 import { messageAtom, setMessageStore } from '../core/messages';
 import { openPreferencesStore, sharedPreferencesProvider, settingsProvider, type AppStore } from '../core/settings';
 import { AsyncBody, AsyncView } from './AsyncView';
-import { confirmAction, runAction, type UiContext } from './messages';
+import { confirmAction, openLink, runAction, type UiContext } from './messages';
+import { setLinkLauncher } from '../core/links';
 import { ConfirmDialogHost } from './OverlayHosts';
 import { AppShell, type ShellTab } from './AppShell';
 import type { AsyncState } from '../data/source';
@@ -75,6 +76,21 @@ describe('runAction', () => {
   ] as const)('%s', async (_name, ctx, action, successMessage, ok, message) => {
     await expect(runAction(ctx, action, { successMessage })).resolves.toBe(ok);
     if (message) expect(store.get(messageAtom)).toMatchObject(message);
+    else expect(store.get(messageAtom)).toBeNull();
+  });
+});
+
+describe('openLink', () => {
+  afterEach(() => setLinkLauncher(null));
+  it.each([
+    ['https://wa.me/6281234567', 1, null],
+    ['javascript:alert(document.cookie)', 0, 'Could not open the link'],
+  ])('%s', (link, launched, message) => {
+    const launcher = vi.fn(() => true);
+    setLinkLauncher(launcher);
+    openLink({ isMounted: () => true }, link);
+    expect(launcher).toHaveBeenCalledTimes(launched);
+    if (message) expect(store.get(messageAtom)).toMatchObject({ text: message, error: true });
     else expect(store.get(messageAtom)).toBeNull();
   });
 });
