@@ -5,7 +5,9 @@ import { DemoError } from './errors';
 import type { DemoRequest } from './router';
 import type { DemoStore } from './store';
 import type { Rec } from './types';
+import { isBookingOpen } from './bookingMoney';
 import { bodyNumber, bodyText, requestUserId } from './request';
+import { readNumber } from './rules/read';
 import { findById, findUser } from './store';
 
 /** The caller's client profile, through the account's `client_id`. */
@@ -47,6 +49,24 @@ export function requireOwnSession(store: DemoStore, req: DemoRequest, bookingId:
   return booking;
 }
 
+/**
+ * Every client in store order with its booking count (any status) and lifetime value
+ * (the totals of its open bookings), added after the record's own keys.
+ */
+export function clientRows(store: DemoStore): Rec[] {
+  const counts = new Map<unknown, { bookings: number; value: number }>();
+  for (const b of store.bookings) {
+    const c = counts.get(b.client_id) ?? { bookings: 0, value: 0 };
+    c.bookings += 1;
+    if (isBookingOpen(b)) c.value += readNumber(b.total, 'total');
+    counts.set(b.client_id, c);
+  }
+  return store.clients.map((client) => {
+    const c = counts.get(client.id);
+    return { ...client, bookings: c?.bookings ?? 0, lifetime_value: c?.value ?? 0 };
+  });
+}
+
 // Back-office writes: the fields the rules compute with are checked when a body sets
 // them, so one bad value cannot turn every later quote, slot list or booking list into
 // a 500. Keys the rules never read stay free.
@@ -80,12 +100,15 @@ const fieldTexts: Record<FieldKind, string> = {
   texts: '{key} must be a list of texts',
 };
 
-/** 422 for the first listed key that the body holds (not null) with a value of the wrong kind. */
-export function checkFieldKinds(body: Rec, kinds: ReadonlyArray<readonly [string, FieldKind]>): void {
+/**
+ * 422 for the first listed key that the body holds with a value of the wrong kind. A null
+ * is a wrong value too (a merge would store it), unless the caller ignores null values.
+ */
+export function checkFieldKinds(body: Rec, kinds: ReadonlyArray<readonly [string, FieldKind]>, nullMeansAbsent = false): void {
   for (const [key, kind] of kinds) {
     if (!Object.hasOwn(body, key)) continue;
     const v: unknown = body[key];
-    if (kind !== 'wholeOrNull' && (v === null || v === undefined)) continue;
+    if (v === undefined || (v === null && nullMeansAbsent)) continue;
     if (!fieldFits(kind, v)) throw new DemoError(422, tr(fieldTexts[kind], { key }));
   }
 }
@@ -120,9 +143,9 @@ export function validatePackage(body: Rec): void {
     throw new DemoError(422, tr('Unknown category'));
   }
   if (bodyText(body, 'name').trim().length < 2) throw new DemoError(422, tr('Name is too short'));
-  checkFieldKinds(body, [['price', 'number']]);
+  checkFieldKinds(body, [['price', 'number']], true);
   if (bodyNumber(body, 'price', 0) <= 0) throw new DemoError(422, tr('Price must be above zero'));
-  checkFieldKinds(body, [['duration_minutes', 'number']]);
+  checkFieldKinds(body, [['duration_minutes', 'number']], true);
   if (bodyNumber(body, 'duration_minutes', 0) < 15) {
     throw new DemoError(422, tr('Duration must be at least 15 minutes'));
   }

@@ -25,6 +25,8 @@ describe('packages', () => {
     ['one-letter name after trimming', { name: ' A ' }, 'Name is too short'],
     ['price 0', { price: 0 }, 'Price must be above zero'],
     ['no price', { price: undefined }, 'Price must be above zero'],
+    ['price null', { price: null }, 'Price must be above zero'],
+    ['deposit percent null', { deposit_percent: null }, 'deposit_percent must be a number from 0 to 100'],
     ['price as text', { price: '100' }, 'price must be a number'],
     ['a fraction of a cent', { price: 100.5 }, 'price must be a whole number'],
     ['duration 14', { duration_minutes: 14 }, 'Duration must be at least 15 minutes'],
@@ -81,6 +83,7 @@ describe('add-ons, studios and photographers', () => {
     expect(answer(h.handleCreateAddOn, rules, { body: { name: 'Prints' } }).body).toEqual({ name: 'Prints', id: 5 });
     expect(answer(h.handleCreateAddOn, rules, { body: { name: 'P' } }).body).toEqual({ detail: 'Name is too short' });
     expect(answer(h.handleUpdateAddOn, rules, { params: { aid: '1' }, body: { price: 'free' } })).toEqual({ status: 422, body: { detail: 'price must be a whole number' } });
+    expect(answer(h.handleUpdateAddOn, rules, { params: { aid: '1' }, body: { price: null } }).status).toBe(422);
     expect(rules.store.addons[0].price).toBe(40000);
   });
 
@@ -99,6 +102,7 @@ describe('add-ons, studios and photographers', () => {
     [{ specialties: 'portrait' }, 'specialties must be a list of texts'],
     [{ specialties: [1] }, 'specialties must be a list of texts'],
     [{ rating: '5' }, 'rating must be a number'],
+    [{ rating: null }, 'rating must be a number'],
   ])('refuses photographer fields the photographer choice computes with: %j', (body, detail) => {
     expect(answer(h.handleUpdatePhotographer, rules, { params: { pid: '2' }, body }).body).toEqual({ detail });
   });

@@ -159,7 +159,7 @@ export function handleCreateCoupon(rules: DemoRules, req: DemoRequest): Rec {
   const body = bodyAsMap(req);
   const code = bodyText(body, 'code').toUpperCase();
   if (!couponCode.test(code)) throw new DemoError(422, tr('Code must be 4 to 20 letters or digits'));
-  checkFieldKinds(body, couponFieldKinds);
+  checkFieldKinds(body, couponFieldKinds, true);
   const kind: unknown = body.kind ?? 'percent';
   const value = bodyNumber(body, 'value', 0);
   // the cap holds for the default kind too: "percent" is what gets stored
@@ -205,7 +205,8 @@ export function handleGetSettings(rules: DemoRules, _req?: DemoRequest): Rec {
 export function handleUpdateSettings(rules: DemoRules, req: DemoRequest): Rec {
   const { store } = rules;
   const body = bodyAsMap(req);
-  checkFieldKinds(body, settingsFieldKinds);
+  // null values are skipped below, so they need no check
+  checkFieldKinds(body, settingsFieldKinds, true);
   const keys = Object.keys(body);
   for (const key of keys) {
     if (body[key] === null || prototypeKeys.has(key)) continue;
