@@ -17,6 +17,11 @@ export const demoConfig = {
   /** Third part of a token: which one of the pair it is. */
   accessMarker: 'a',
   refreshMarker: 'r',
+  /**
+   * Key of the payment gateway's notices (HMAC-SHA256, see the webhook handler). Known
+   * only to the gateway and this service; never echoed, logged or put in an error text.
+   */
+  gatewayKey: 'kamero-gateway-3f8a61d20c5e',
   /** Seed of the rules' generator (payment references, gallery PINs): same sequence every load. */
   randomSeed: 260417,
   /**
