@@ -1,0 +1,158 @@
+// Callers and request helpers shared by the whole-service checks.
+import { demoConfig } from '../config';
+import type { DemoRoute, DemoRouter } from '../router';
+import { demoServer, type DemoLanguage } from '../server';
+import type { DemoStore } from '../store';
+import { callDemo, demoStoreFor, tokenFor, type DemoCallResult } from '../testkit';
+import { refreshTokenFor } from '../tokens';
+import type { Json, Rec } from '../types';
+
+export const NOT_AUTHENTICATED = 'Not authenticated';
+export const NO_ACCESS = 'You do not have access to this resource';
+
+export type CallerName =
+  | 'nobody'
+  | 'refreshToken'
+  | 'client'
+  | 'otherClient'
+  | 'photographer'
+  | 'otherPhotographer'
+  | 'editor'
+  | 'managerWith'
+  | 'managerWithout'
+  | 'admin';
+
+export const callerNames: CallerName[] = [
+  'nobody', 'refreshToken', 'client', 'otherClient', 'photographer', 'otherPhotographer',
+  'editor', 'managerWith', 'managerWithout', 'admin',
+];
+
+const usernames: Record<Exclude<CallerName, 'nobody' | 'refreshToken'>, string> = {
+  client: 'client',
+  otherClient: 'other_client',
+  photographer: 'photographer',
+  otherPhotographer: 'maya',
+  editor: 'editor',
+  managerWith: 'manager',
+  managerWithout: 'manager',
+  admin: 'admin',
+};
+
+/** The client record id of the second client account this fixture adds. */
+export const OTHER_CLIENT_ID = 2;
+
+/**
+ * Loads a language and adds a second client account (for client 2, who has
+ * bookings, galleries and a ticket of their own). Idempotent per loaded store.
+ */
+export async function loadWithCallers(lang: DemoLanguage): Promise<DemoStore> {
+  const store = await demoStoreFor(lang);
+  if (!store.users.some((u) => u.username === 'other_client')) {
+    const id = Math.max(...store.users.map((u) => u.id as number)) + 1;
+    store.users.push({
+      id, username: 'other_client', email: 'other.client@mail.example', full_name: 'Other Client', phone: '',
+      role: 'client', is_active: true, photo_url: '', two_factor: false, deletion_requested: false,
+      client_id: OTHER_CLIENT_ID,
+    });
+    store.notifications.set(id, []);
+  }
+  return store;
+}
+
+export function routerFor(lang: DemoLanguage): DemoRouter {
+  const router = demoServer().routers.get(lang);
+  if (!router) throw new Error(`No routes loaded for ${lang}`);
+  return router;
+}
+
+export function userOf(store: DemoStore, caller: CallerName): Rec | null {
+  if (caller === 'nobody' || caller === 'refreshToken') return null;
+  return store.users.find((u) => u.username === usernames[caller]) ?? null;
+}
+
+export function tokenOf(store: DemoStore, caller: CallerName): string | undefined {
+  if (caller === 'nobody') return undefined;
+  if (caller === 'refreshToken') return refreshTokenFor(userOf(store, 'client')!.id as number);
+  return tokenFor(store, usernames[caller]);
+}
+
+/**
+ * Gives the manager role the route's section or takes it away, so one account
+ * stands for both kinds of manager. Other sections stay as seeded.
+ */
+export function setManagerSection(store: DemoStore, caller: CallerName, section: string | null): void {
+  if (section === null || (caller !== 'managerWith' && caller !== 'managerWithout')) return;
+  const list = (store.roles.get('manager') ?? []).filter((s) => s !== section);
+  if (caller === 'managerWith') list.push(section);
+  store.roles.set('manager', list);
+}
+
+export type Expected = 200 | 401 | 403;
+
+/** What the access rule alone decides for this caller: 401, 403, or "reaches the handler". */
+export function expectedAccess(store: DemoStore, guard: string, section: string | null, caller: CallerName): Expected {
+  if (guard === 'none') return 200;
+  const user = userOf(store, caller);
+  if (user === null) return 401;
+  const role = user.role as string;
+  switch (guard) {
+    case 'user':
+      return 200;
+    case 'client':
+    case 'photographer':
+    case 'admin':
+      return role === guard ? 200 : 403;
+    case 'section': {
+      if (role === 'admin') return 200;
+      const granted = store.roles.get(role) ?? [];
+      return section !== null && granted.includes(section) ? 200 : 403;
+    }
+    default:
+      throw new Error(`Unknown guard ${guard}`);
+  }
+}
+
+export function fillPath(route: DemoRoute, values: Record<string, string>): string {
+  return (
+    '/' +
+    route.segments
+      .map((s) => (s.startsWith('{') ? encodeURIComponent(values[s.slice(1, -1)] ?? '1') : s))
+      .join('/')
+  );
+}
+
+export function routeName(route: DemoRoute): string {
+  return `${route.method} /${route.segments.join('/')}`;
+}
+
+export function paramNames(route: DemoRoute): string[] {
+  return route.segments.filter((s) => s.startsWith('{')).map((s) => s.slice(1, -1));
+}
+
+export function callRoute(
+  store: DemoStore,
+  lang: DemoLanguage,
+  route: DemoRoute,
+  caller: CallerName,
+  opts: { params?: Record<string, string>; body?: Json | null; query?: Record<string, string> } = {},
+): Promise<DemoCallResult> {
+  setManagerSection(store, caller, route.section);
+  return callDemo(route.method, fillPath(route, opts.params ?? {}), {
+    token: tokenOf(store, caller),
+    body: opts.body === undefined ? {} : opts.body,
+    query: opts.query,
+    lang,
+  });
+}
+
+/** The whole store as text (its two maps as entry lists), to tell whether a call changed anything. */
+export function storeSnapshot(store: DemoStore): string {
+  return JSON.stringify(store, (_k, v: unknown) => (v instanceof Map ? [...v.entries()] : v));
+}
+
+/** Every configured secret of the demo service: the settings named like a secret, key or word. */
+export function configuredSecrets(): { name: string; value: string }[] {
+  return Object.entries(demoConfig)
+    .filter(([name, value]) => /secret|key|word/i.test(name) && typeof value === 'string' && value.length >= 6)
+    .map(([name, value]) => ({ name, value: value as string }));
+}
