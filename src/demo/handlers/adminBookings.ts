@@ -266,7 +266,8 @@ export function handlePaymentWebhook(rules: DemoRules, req: DemoRequest): Rec {
   const body = bodyAsMap(req);
   const sent = body.signature;
   if (typeof sent !== 'string' || !sameText(sent.toLowerCase(), gatewaySignature(body))) {
-    throw new DemoError(403, tr('You do not have access to this resource'));
+    // the route table's own refusal, which stays English in both languages
+    throw new DemoError(403, 'You do not have access to this resource');
   }
   const booking = rules.store.bookings.find((b) => b.code === body.order_id);
   if (!booking) throw new DemoError(404, tr('Unknown order'));
