@@ -1,4 +1,5 @@
 // Callers and request helpers shared by the whole-service checks.
+import { addWallDays, now } from '../../core/clock';
 import { demoConfig } from '../config';
 import type { DemoRoute, DemoRouter } from '../router';
 import { demoServer, type DemoLanguage } from '../server';
@@ -155,4 +156,50 @@ export function configuredSecrets(): { name: string; value: string }[] {
   return Object.entries(demoConfig)
     .filter(([name, value]) => /secret|key|word/i.test(name) && typeof value === 'string' && value.length >= 6)
     .map(([name, value]) => ({ name, value: value as string }));
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * Path values and query for reading a route as this caller: the caller's own booking
+ * or gallery where the route is about their own records, else the first seeded one.
+ */
+export function readArgs(
+  store: DemoStore,
+  route: DemoRoute,
+  caller: CallerName,
+): { params: Record<string, string>; query: Record<string, string> } {
+  const user = userOf(store, caller);
+  const first = (list: Rec[]) => String(list[0]?.id ?? 1);
+  const mine = (pred: (b: Rec) => boolean) => store.bookings.find(pred);
+  let booking = store.bookings[0];
+  if (user?.role === 'client') booking = mine((b) => b.client_id === user.client_id) ?? booking;
+  if (user?.role === 'photographer') booking = mine((b) => b.photographer_id === user.photographer_id) ?? booking;
+  const gallery =
+    user?.role === 'client'
+      ? store.galleries.find((g) => store.bookings.some((b) => b.id === g.booking_id && b.client_id === user.client_id))
+      : store.galleries[0];
+  const params: Record<string, string> = {
+    bid: String(booking?.id ?? 1),
+    gid: String(gallery?.id ?? 1),
+    pid: first(store.packages),
+    cid: first(store.clients),
+    aid: first(store.addons),
+    sid: first(store.studios),
+    jid: first(store.jobs),
+    rid: first(store.reviews),
+    tid: first(store.tickets),
+    nid: '1',
+    item_id: '1',
+    role: 'editor',
+  };
+  const query: Record<string, string> = {};
+  if (route.segments.join('/') === 'availability') {
+    const d = addWallDays(now(), 7);
+    query.package_id = first(store.packages);
+    query.day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }
+  return { params, query };
 }
