@@ -4,8 +4,8 @@ import { demoConfig } from '../config';
 import type { DemoRoute, DemoRouter } from '../router';
 import { demoServer, type DemoLanguage } from '../server';
 import type { DemoStore } from '../store';
-import { callDemo, demoStoreFor, tokenFor, type DemoCallResult } from '../testkit';
-import { refreshTokenFor } from '../tokens';
+import { callDemo, demoStoreFor, type DemoCallResult } from '../testkit';
+import { accessTokenFor, refreshTokenFor } from '../tokens';
 import type { Json, Rec } from '../types';
 
 export const NOT_AUTHENTICATED = 'Not authenticated';
@@ -32,7 +32,7 @@ const usernames: Record<Exclude<CallerName, 'nobody' | 'refreshToken'>, string> 
   client: 'client',
   otherClient: 'other_client',
   photographer: 'photographer',
-  otherPhotographer: 'maya',
+  otherPhotographer: 'second photographer',
   editor: 'editor',
   managerWith: 'manager',
   managerWithout: 'manager',
@@ -57,6 +57,8 @@ export async function loadWithCallers(lang: DemoLanguage): Promise<DemoStore> {
     });
     store.notifications.set(id, []);
   }
+  // fix every caller's id now, before any write can rename an account
+  for (const c of callerNames) userOf(store, c);
   return store;
 }
 
@@ -66,15 +68,39 @@ export function routerFor(lang: DemoLanguage): DemoRouter {
   return router;
 }
 
+// Accounts are remembered by id at load: a write may rename or re-mail them later.
+const callerIds = new WeakMap<DemoStore, Map<string, number>>();
+
+function callerId(store: DemoStore, caller: Exclude<CallerName, 'nobody' | 'refreshToken'>): number {
+  let ids = callerIds.get(store);
+  if (!ids) {
+    ids = new Map();
+    callerIds.set(store, ids);
+  }
+  let id = ids.get(usernames[caller]);
+  if (id === undefined) {
+    // the second photographer's name differs per language: take the first one after the demo's
+    const user =
+      caller === 'otherPhotographer'
+        ? store.users.find((u) => u.role === 'photographer' && u.username !== 'photographer')
+        : store.users.find((u) => u.username === usernames[caller]);
+    if (!user) throw new Error(`No demo account "${usernames[caller]}"`);
+    id = user.id as number;
+    ids.set(usernames[caller], id);
+  }
+  return id;
+}
+
 export function userOf(store: DemoStore, caller: CallerName): Rec | null {
   if (caller === 'nobody' || caller === 'refreshToken') return null;
-  return store.users.find((u) => u.username === usernames[caller]) ?? null;
+  const id = callerId(store, caller);
+  return store.users.find((u) => u.id === id) ?? null;
 }
 
 export function tokenOf(store: DemoStore, caller: CallerName): string | undefined {
   if (caller === 'nobody') return undefined;
-  if (caller === 'refreshToken') return refreshTokenFor(userOf(store, 'client')!.id as number);
-  return tokenFor(store, usernames[caller]);
+  if (caller === 'refreshToken') return refreshTokenFor(callerId(store, 'client'));
+  return accessTokenFor(callerId(store, caller));
 }
 
 /**
