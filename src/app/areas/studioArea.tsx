@@ -5,8 +5,13 @@ import { tr } from '../../core/i18n';
 import { PlaceholderScreen, PlaceholderTab } from '../../ui/PlaceholderScreen';
 import { LanguageToggle } from '../../ui/LanguageToggle';
 
-export const SessionDetailScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Session')} />;
-export const LeaveRequestScreen = () => <PlaceholderScreen title={tr('Request leave')} />;
+export { TodayScreen } from '../../screens/studio/TodayScreen';
+export { ScheduleScreen } from '../../screens/studio/ScheduleScreen';
+export { SessionDetailScreen } from '../../screens/studio/SessionDetailScreen';
+export { EarningsScreen } from '../../screens/studio/EarningsScreen';
+export { LeaveRequestScreen } from '../../screens/studio/LeaveRequestScreen';
+export { OverviewScreen } from '../../screens/studio/OverviewScreen';
+
 export const BookingDetailScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Booking')} />;
 export const GalleryAdminScreen = (_props: { galleryId: number }) => <PlaceholderScreen title={tr('Gallery')} />;
 export const EditingBoardScreen = () => <PlaceholderScreen title={tr('Editing')} />;
@@ -28,10 +33,6 @@ export const RolePermissionsScreen = () => <PlaceholderScreen title={tr('Role pe
 export const AuditLogScreen = () => <PlaceholderScreen title={tr('Audit log')} />;
 export const BusinessProfileScreen = () => <PlaceholderScreen title={tr('Business profile')} />;
 
-export const TodayScreen = () => <PlaceholderTab title={tr('Today')} />;
-export const ScheduleScreen = () => <PlaceholderTab title={tr('Schedule')} />;
-export const EarningsScreen = () => <PlaceholderTab title={tr('Earnings')} />;
-export const OverviewScreen = () => <PlaceholderTab title={tr('Overview')} />;
 export const BookingsCalendar = () => <PlaceholderTab title={tr('Calendar')} />;
 export const StaffBookingsScreen = () => <PlaceholderTab title={tr('Bookings')} />;
 export const StaffGalleriesScreen = () => <PlaceholderTab title={tr('Galleries')} />;
