@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => resetDemoServer());
 
-it('two identical bookings at once: one 200, one 409', async (ctx) => {
+it('two identical bookings at once: one 200, one 409', async () => {
   const store = await demoStoreFor('en');
   const pkg = store.packages.find((p) => p.is_active === true && p.studio_id != null)!;
   const day = startOfWallDay(addWallDays(now(), 9));
@@ -26,9 +26,6 @@ it('two identical bookings at once: one 200, one 409', async (ctx) => {
     callDemo('POST', '/me/bookings', { token, body, lang: 'en' }),
     callDemo('POST', '/me/bookings', { token, body, lang: 'en' }),
   ]);
-  // the client booking route is registered by the client route group
-  if (replies.every((r) => r.status === 404 && r.body.detail === 'Not found')) ctx.skip();
-
   expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
   expect(store.bookings.length).toBe(before + 1);
 });
