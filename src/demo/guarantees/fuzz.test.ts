@@ -9,10 +9,10 @@ import type { DemoRoute } from '../router';
 import type { DemoLanguage } from '../server';
 import type { DemoStore } from '../store';
 import { resetDemoServer } from '../testkit';
-import type { Json } from '../types';
+import type { Json, Rec } from '../types';
 import {
   callRoute, callerNames, expectedAccess, loadWithCallers, paramNames, readArgs, routeName, routerFor,
-  setManagerSection, type CallerName,
+  setManagerSection, userOf, type CallerName,
 } from './fixture';
 
 const STATUSES = new Set([200, 400, 401, 402, 403, 404, 405, 409, 410, 422, 500]);
@@ -101,16 +101,37 @@ function reader(route: DemoRoute): CallerName {
   return 'admin';
 }
 
+/** Ids a reader may look at one by one: every booking and gallery for staff, their own for others. */
+function idsToRead(store: DemoStore, route: DemoRoute, caller: CallerName): Record<string, string>[] {
+  const names = paramNames(route);
+  const user = store.users.find((u) => u.id === userOf(store, caller)?.id);
+  const ownBooking = (b: Rec) =>
+    caller === 'admin' || (caller === 'client' ? b.client_id === user?.client_id : b.photographer_id === user?.photographer_id);
+  if (names.length === 1 && names[0] === 'bid') return store.bookings.filter(ownBooking).map((b) => ({ bid: String(b.id) }));
+  if (names.length === 1 && names[0] === 'gid') {
+    return store.galleries
+      .filter((g) => store.bookings.some((b) => b.id === g.booking_id && ownBooking(b)))
+      .map((g) => ({ gid: String(g.id) }));
+  }
+  return [{}];
+}
+
 async function readFailures(stores: Map<DemoLanguage, DemoStore>): Promise<string[]> {
   const out: string[] = [];
+  let reads = 0;
   for (const lang of LANGS) {
     const store = stores.get(lang)!;
     for (const route of routerFor(lang).routes.filter((r) => r.method === 'GET')) {
       const caller = reader(route);
-      const r = await callRoute(store, lang, route, caller, { ...readArgs(store, route, caller), body: null });
-      if (r.status !== 200) out.push(`${lang} ${routeName(route)} as ${caller}: ${r.status} ${JSON.stringify(r.body).slice(0, 200)}`);
+      const args = readArgs(store, route, caller);
+      for (const ids of idsToRead(store, route, caller)) {
+        const r = await callRoute(store, lang, route, caller, { params: { ...args.params, ...ids }, query: args.query, body: null });
+        reads++;
+        if (r.status !== 200) out.push(`${lang} ${routeName(route)} ${JSON.stringify(ids)} as ${caller}: ${r.status} ${JSON.stringify(r.body).slice(0, 200)}`);
+      }
     }
   }
+  if (reads < 100) out.push(`only ${reads} reads`);
   return out;
 }
 
