@@ -14,6 +14,7 @@ import { tr } from '../core/i18n';
 import { messageAtom } from '../core/messages';
 import { confirmAtom, tourOpenAtom } from './overlayState';
 import { TourPager } from './Tour';
+import { FormDialogHost } from './FormDialog';
 
 export function ConfirmDialogHost() {
   const store = useStore();
@@ -130,6 +131,7 @@ export default function OverlayHosts() {
   return (
     <>
       <ConfirmDialogHost />
+      <FormDialogHost />
       <TourHost />
       <AppSnackbarHost />
     </>

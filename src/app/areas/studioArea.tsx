@@ -11,8 +11,9 @@ export { SessionDetailScreen } from '../../screens/studio/SessionDetailScreen';
 export { EarningsScreen } from '../../screens/studio/EarningsScreen';
 export { LeaveRequestScreen } from '../../screens/studio/LeaveRequestScreen';
 export { OverviewScreen } from '../../screens/studio/OverviewScreen';
+export { StaffBookingsScreen } from '../../screens/studio/StaffBookingsScreen';
+export { BookingDetailScreen } from '../../screens/studio/BookingDetailScreen';
 
-export const BookingDetailScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Booking')} />;
 export const GalleryAdminScreen = (_props: { galleryId: number }) => <PlaceholderScreen title={tr('Gallery')} />;
 export const EditingBoardScreen = () => <PlaceholderScreen title={tr('Editing')} />;
 export const ClientsScreen = () => <PlaceholderScreen title={tr('Clients')} />;
@@ -34,7 +35,6 @@ export const AuditLogScreen = () => <PlaceholderScreen title={tr('Audit log')} /
 export const BusinessProfileScreen = () => <PlaceholderScreen title={tr('Business profile')} />;
 
 export const BookingsCalendar = () => <PlaceholderTab title={tr('Calendar')} />;
-export const StaffBookingsScreen = () => <PlaceholderTab title={tr('Bookings')} />;
 export const StaffGalleriesScreen = () => <PlaceholderTab title={tr('Galleries')} />;
 
 /** The staff "More" tab; for now only the language switch. */
