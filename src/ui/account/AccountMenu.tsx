@@ -1,0 +1,156 @@
+// The "More" tab of clients and photographers, and the menu pieces the staff menu shares.
+import { Fragment, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useNavigate, type NavigateFunction } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import Logout from '@mui/icons-material/Logout';
+import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
+import StarBorder from '@mui/icons-material/StarBorder';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
+import { tr } from '../../core/i18n';
+import { authController, currentUserProvider } from '../../core/session';
+import type { AppStore } from '../../core/settings';
+import { InitialsAvatar, SectionHeader } from '../components';
+import { LanguageToggle } from '../LanguageToggle';
+import { confirmAction, useUiContext, type UiContext } from '../messages';
+import { displayName, roleLine } from './ProfileScreen';
+
+/** One menu row; the label is already translated. */
+export interface MenuLink {
+  readonly icon: SvgIconComponent;
+  readonly label: string;
+  readonly path: string;
+}
+
+function MenuSection({ title, links }: { title?: string; links: readonly MenuLink[] }) {
+  const navigate = useNavigate();
+  return (
+    <Box>
+      {title !== undefined && <SectionHeader title={title} />}
+      <Card elevation={1}>
+        <List disablePadding>
+          {links.map(({ icon: Icon, label, path }, i) => (
+            <Fragment key={path}>
+              {i > 0 && <Divider component="li" />}
+              <ListItemButton onClick={() => void navigate(path)}>
+                <ListItemIcon>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText primary={label} />
+                <ChevronRight />
+              </ListItemButton>
+            </Fragment>
+          ))}
+        </List>
+      </Card>
+    </Box>
+  );
+}
+
+/** A titled card of menu rows; a tap pushes the row's path over the shell. */
+export function menuSection(title: string | undefined, links: readonly MenuLink[]): ReactNode {
+  return <MenuSection title={title} links={links} />;
+}
+
+export function openEditProfile(navigate: NavigateFunction): void {
+  void navigate('/profile');
+}
+
+/** Asks first; only a yes ends the session (the redirect then leaves the shell). */
+export async function confirmSignOut(ctx: UiContext, store: AppStore): Promise<void> {
+  const yes = await confirmAction(ctx, tr('Sign out of this account?'), { confirmLabel: tr('Sign out') }, store);
+  if (yes) await authController(store).signOut();
+}
+
+type Row = { label: string; path: string; icon: SvgIconComponent; roles?: readonly string[] };
+
+const studioRows: readonly Row[] = [
+  { label: 'Loyalty points and referral', path: '/loyalty', icon: CardGiftcardOutlined, roles: ['client'] },
+  { label: 'Studio reviews', path: '/reviews', icon: StarBorder, roles: ['client'] },
+  { label: 'Our photographers', path: '/photographers', icon: GroupOutlined, roles: ['client'] },
+  { label: 'Request leave', path: '/leave', icon: BeachAccessOutlined, roles: ['photographer'] },
+  { label: 'Notifications', path: '/notifications', icon: NotificationsOutlined },
+];
+const helpRows: readonly Row[] = [
+  { label: 'Support tickets', path: '/tickets', icon: SupportAgentOutlined, roles: ['client'] },
+  { label: 'FAQ', path: '/faq', icon: HelpOutline },
+  { label: 'About and contact', path: '/about', icon: InfoOutlined },
+];
+const accountRows: readonly Row[] = [
+  { label: 'Settings', path: '/settings', icon: SettingsOutlined },
+  { label: 'Security and privacy', path: '/security', icon: SecurityOutlined },
+];
+
+/** The rows a role sees, translated; roles compare exactly. */
+export function accountMenuLinks(role: string): { studio: MenuLink[]; help: MenuLink[]; account: MenuLink[] } {
+  const pick = (rows: readonly Row[]) =>
+    rows.filter((r) => !r.roles || r.roles.includes(role)).map((r) => ({ icon: r.icon, label: tr(r.label), path: r.path }));
+  return { studio: pick(studioRows), help: pick(helpRows), account: pick(accountRows) };
+}
+
+export function AccountMenu() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const ctx = useUiContext();
+  const user = useAtomValue(currentUserProvider);
+  if (!user) return null;
+  const links = accountMenuLinks(user.role);
+  const name = displayName(user);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Stack spacing={1} sx={{ maxWidth: 560, mx: 'auto', p: 2 }}>
+        <Card elevation={1} sx={{ p: 2 }}>
+          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+            <InitialsAvatar name={name} size={52} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h2" sx={{ fontWeight: 700 }} noWrap>
+                {name}
+              </Typography>
+              <Typography variant="body2" sx={{ whiteSpace: 'pre' }} noWrap>
+                {roleLine(user)}
+              </Typography>
+            </Box>
+            <Tooltip title={tr('Edit profile')}>
+              <IconButton aria-label={tr('Edit profile')} onClick={() => openEditProfile(navigate)}>
+                <EditOutlined />
+              </IconButton>
+            </Tooltip>
+          </Stack>
+        </Card>
+        {menuSection(tr('My studio'), links.studio)}
+        {menuSection(tr('Help'), links.help)}
+        {menuSection(tr('Account'), links.account)}
+        <SectionHeader title={tr('Language')} />
+        <Box sx={{ px: 2 }}>
+          <LanguageToggle />
+        </Box>
+        <Box sx={{ pt: 2 }}>
+          <Button variant="outlined" startIcon={<Logout />} onClick={() => void confirmSignOut(ctx, store)} fullWidth>
+            {tr('Sign out')}
+          </Button>
+        </Box>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+// A password field as a phone user expects it: hidden text, no autocorrection and an eye toggle.
+import { useState, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { tr } from '../../core/i18n';
+
+export function PasswordField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoComplete: 'current-password' | 'new-password';
+  enterKeyHint?: 'next' | 'go' | 'done';
+  helperText?: string;
+  startIcon?: ReactNode;
+  inputRef?: Ref<HTMLInputElement>;
+  onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
+}) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <TextField
+      label={props.label}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      type={obscured ? 'password' : 'text'}
+      helperText={props.helperText}
+      inputRef={props.inputRef}
+      onKeyDown={props.onKeyDown}
+      fullWidth
+      slotProps={{
+        htmlInput: {
+          autoComplete: props.autoComplete,
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
+          enterKeyHint: props.enterKeyHint ?? 'done',
+        },
+        input: {
+          startAdornment: props.startIcon ? <InputAdornment position="start">{props.startIcon}</InputAdornment> : undefined,
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title={tr('Show or hide password')}>
+                <IconButton
+                  aria-label={tr('Show or hide password')}
+                  aria-pressed={!obscured}
+                  edge="end"
+                  onClick={() => setObscured(!obscured)}
+                  onMouseDown={(e) => e.preventDefault()}
+                >
+                  {obscured ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,234 @@
+// "/login": name and password, one-tap demo accounts, and the two-step code when the
+// account asks for it. All session work is the session controller's.
+import { useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
+import SupervisorAccountOutlined from '@mui/icons-material/SupervisorAccountOutlined';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
+import { tr } from '../../core/i18n';
+import { authController, authProvider } from '../../core/session';
+import { businessProfileValueAtom } from '../../app/appTitle';
+import { BrandMark } from '../components';
+import { LanguageToggle } from '../LanguageToggle';
+import { gradientBackground, taglineOf } from '../SplashScreen';
+import { useUiContext } from '../messages';
+import { PasswordField } from './PasswordField';
+
+/** The five demo roles in display order; each role's seed account has its key as name and password. */
+export const demoRoles: readonly { role: string; label: string; icon: SvgIconComponent }[] = [
+  { role: 'client', label: 'Client', icon: PersonOutline },
+  { role: 'admin', label: 'Admin', icon: WorkspacePremiumOutlined },
+  { role: 'manager', label: 'Manager', icon: SupervisorAccountOutlined },
+  { role: 'photographer', label: 'Photographer', icon: PhotoCameraOutlined },
+  { role: 'editor', label: 'Editor', icon: AutoFixHigh },
+];
+
+export function demoChipLabel(label: string, account: string): string {
+  return `${label}  (${account}/${account})`;
+}
+
+export function SignInScreen() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const ctx = useUiContext();
+  const auth = useAtomValue(authProvider);
+  const profile = useAtomValue(businessProfileValueAtom);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [twoStepRound, setTwoStepRound] = useState(0);
+  const [twoStepOpen, setTwoStepOpen] = useState(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  // The state flips to loading inside the same tap, but a second tap can land first.
+  const running = useRef(false);
+  const controller = authController(store);
+
+  const submitSignIn = async (name?: string, pass?: string) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const ok = await controller.login(name ?? userName, pass ?? password);
+      if (!ctx.isMounted()) return;
+      if (ok) void navigate('/home', { replace: true });
+      else if (controller.state.otpChallenge !== null) {
+        setTwoStepRound((r) => r + 1);
+        setTwoStepOpen(true);
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const closeTwoStep = (verified: boolean) => {
+    setTwoStepOpen(false);
+    if (verified) {
+      if (ctx.isMounted()) void navigate('/home', { replace: true });
+    } else {
+      controller.setSignedOut();
+    }
+  };
+
+  return (
+    <Box sx={(t) => ({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: gradientBackground(t.palette.primary.main) })}>
+      <Stack spacing={2} sx={{ maxWidth: 440, mx: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <Box sx={{ alignSelf: 'flex-end' }}>
+          <LanguageToggle onDark />
+        </Box>
+        <Box sx={{ alignSelf: 'center' }}>
+          <BrandMark size={56} onDark />
+        </Box>
+        <Typography sx={{ color: '#fff', textAlign: 'center' }}>{taglineOf(profile?.tagline)}</Typography>
+        <Card elevation={6} sx={{ p: 2.5, borderRadius: 4 }}>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submitSignIn();
+            }}
+          >
+            <Stack spacing={2}>
+              <Typography component="h1" variant="h6" sx={{ fontWeight: 900 }}>
+                {tr('Sign in')}
+              </Typography>
+              <TextField
+                label={tr('Username or email')}
+                value={userName}
+                onChange={(e) => setUserName(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    passwordRef.current?.focus();
+                  }
+                }}
+                fullWidth
+                slotProps={{
+                  htmlInput: { autoComplete: 'username', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, enterKeyHint: 'next' },
+                  input: { startAdornment: <InputAdornment position="start"><PersonOutline /></InputAdornment> },
+                }}
+              />
+              <PasswordField
+                label={tr('Password')}
+                value={password}
+                onChange={setPassword}
+                autoComplete="current-password"
+                enterKeyHint="go"
+                inputRef={passwordRef}
+                startIcon={<LockOutlined />}
+              />
+              {auth.error !== null && (
+                <Typography role="alert" color="error" sx={{ fontWeight: 600 }}>
+                  {auth.error}
+                </Typography>
+              )}
+              <Button type="submit" variant="contained" size="large" fullWidth disabled={auth.loading} aria-label={tr('Sign in')}>
+                {auth.loading ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Sign in')}
+              </Button>
+              <Stack direction="row" sx={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
+                <Button onClick={() => void navigate('/forgot')}>{tr('Forgot password?')}</Button>
+                <Button onClick={() => void navigate('/register')}>{tr('Create a client account')}</Button>
+              </Stack>
+            </Stack>
+          </Box>
+        </Card>
+        <Typography sx={{ color: '#fff', fontWeight: 700, textAlign: 'center' }}>{tr('Try a demo account')}</Typography>
+        <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+          {demoRoles.map(({ role, label, icon: Icon }) => (
+            <Chip
+              key={role}
+              icon={<Icon />}
+              label={demoChipLabel(tr(label), role)}
+              disabled={auth.loading}
+              onClick={() => void submitSignIn(role, role)}
+              sx={{ bgcolor: '#fff', '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
+            />
+          ))}
+        </Stack>
+      </Stack>
+      {twoStepOpen && <TwoStepDialog key={twoStepRound} onClose={closeTwoStep} />}
+    </Box>
+  );
+}
+
+/** The code dialog; a tap outside does not close it, Escape counts as Cancel. */
+export function TwoStepDialog({ onClose }: { onClose: (verified: boolean) => void }) {
+  const store = useStore();
+  const ctx = useUiContext();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  // A second verify after a success would spend a used challenge and undo the sign-in.
+  const [verifying, setVerifying] = useState(false);
+
+  const verifyTwoStepCode = async () => {
+    if (verifying) return;
+    setVerifying(true);
+    const controller = authController(store);
+    const ok = await controller.verifyOtp(code);
+    if (!ctx.isMounted()) return;
+    setVerifying(false);
+    if (ok) onClose(true);
+    else setError(controller.state.error);
+  };
+
+  return (
+    <Dialog
+      open
+      onClose={(_e, reason) => {
+        if (reason !== 'backdropClick') onClose(false);
+      }}
+      slotProps={{ paper: { sx: { width: '100%', maxWidth: 400, m: 2 } } }}
+    >
+      <DialogTitle>{tr('Two-step sign-in')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ mb: 2 }}>{tr('Enter the 6-digit code we sent you. In this demo the code is 470938.')}</DialogContentText>
+        <TextField
+          autoFocus
+          label={tr('Code')}
+          value={code}
+          onChange={(e) => setCode(e.target.value.slice(0, 6))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              void verifyTwoStepCode();
+            }
+          }}
+          error={error !== null}
+          helperText={
+            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+              <span>{error ?? ''}</span>
+              <span>{`${code.length}/6`}</span>
+            </Box>
+          }
+          fullWidth
+          slotProps={{
+            htmlInput: { maxLength: 6, inputMode: 'numeric', autoComplete: 'one-time-code', enterKeyHint: 'go' },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(false)}>{tr('Cancel')}</Button>
+        <Button variant="contained" disabled={verifying} onClick={() => void verifyTwoStepCode()}>
+          {tr('Verify')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
