@@ -3,6 +3,7 @@ import type { DemoStore } from '../store';
 import type { DemoRules } from '../rules/rules';
 import * as reports from '../handlers/reports';
 import * as galleries from '../handlers/adminGalleries';
+import * as support from '../handlers/support';
 
 /** Dashboard, reports, galleries, editing, review moderation and the support inbox: last in matching order. */
 export function registerAdminReportRoutes(router: DemoRouter, _store: DemoStore, rules: DemoRules): void {
@@ -20,4 +21,8 @@ export function registerAdminReportRoutes(router: DemoRouter, _store: DemoStore,
   router.addRoute('PUT', '/admin/edit-jobs/{jid}/stage', (r) => galleries.handleSetEditJobStage(rules, r), 'editing');
   router.addRoute('PUT', '/admin/edit-jobs/{jid}', (r) => galleries.handleUpdateEditJob(rules, r), 'editing');
   router.addRoute('GET', '/admin/editors', (r) => galleries.handleListEditors(rules, r), 'editing');
+  router.addRoute('GET', '/admin/reviews', (r) => support.handleAdminListReviews(rules, r), 'reviews');
+  router.addRoute('PUT', '/admin/reviews/{rid}', (r) => support.handleModerateReview(rules, r), 'reviews');
+  router.addRoute('GET', '/admin/tickets', (r) => support.handleAdminListTickets(rules, r), 'support');
+  router.addRoute('POST', '/admin/tickets/{tid}/reply', (r) => support.handleReplyTicket(rules, r), 'support');
 }
