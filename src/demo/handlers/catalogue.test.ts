@@ -61,7 +61,7 @@ describe('reviews, studios, photographers, add-ons', () => {
     }));
   });
 
-  it.each([
+  it.each<[Record<string, string>, number]>([
     [{}, 20],
     [{ limit: '0' }, 1],
     [{ limit: '500' }, 100],
