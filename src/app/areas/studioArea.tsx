@@ -13,6 +13,7 @@ export { LeaveRequestScreen } from '../../screens/studio/LeaveRequestScreen';
 export { OverviewScreen } from '../../screens/studio/OverviewScreen';
 export { StaffBookingsScreen } from '../../screens/studio/StaffBookingsScreen';
 export { BookingDetailScreen } from '../../screens/studio/BookingDetailScreen';
+export { PaymentsScreen } from '../../screens/studio/PaymentsScreen';
 
 export const GalleryAdminScreen = (_props: { galleryId: number }) => <PlaceholderScreen title={tr('Gallery')} />;
 export const EditingBoardScreen = () => <PlaceholderScreen title={tr('Editing')} />;
@@ -22,7 +23,6 @@ export const PackagesAdminScreen = () => <PlaceholderScreen title={tr('Packages'
 export const AddOnsScreen = () => <PlaceholderScreen title={tr('Add-ons')} />;
 export const StudiosScreen = () => <PlaceholderScreen title={tr('Studios and maintenance')} />;
 export const TeamScreen = () => <PlaceholderScreen title={tr('Photographers and editors')} />;
-export const PaymentsScreen = () => <PlaceholderScreen title={tr('Payments and invoices')} />;
 export const CouponsScreen = () => <PlaceholderScreen title={tr('Coupons')} />;
 export const ChecklistTemplateScreen = () => <PlaceholderScreen title={tr('Shoot checklist template')} />;
 export const ReviewModerationScreen = () => <PlaceholderScreen title={tr('Review moderation')} />;

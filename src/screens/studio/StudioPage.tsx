@@ -16,7 +16,7 @@ export function useGoBack(): () => void {
   return () => (location.key === 'default' ? navigate('/home', { replace: true }) : navigate(-1));
 }
 
-export function StudioPage({ title, children }: { title: string; children: ReactNode }) {
+export function StudioPage({ title, children, actions }: { title: string; children: ReactNode; actions?: ReactNode }) {
   const goBack = useGoBack();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -25,9 +25,12 @@ export function StudioPage({ title, children }: { title: string; children: React
           <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={goBack}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" noWrap>
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
+          {actions}
+          {/* Room for the corner ribbon. */}
+          {actions && <Box sx={{ width: 28, flexShrink: 0 }} />}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
