@@ -63,7 +63,7 @@ export function handleMySummary(rules: DemoRules, req: DemoRequest): Rec {
     .filter((b) => (b.status === 'pending' || b.status === 'confirmed') && startTime(b) > at)
     .sort((a, b) => startTime(a) - startTime(b));
   return {
-    points: client.points,
+    points: client.points ?? 0,
     next_booking: upcoming.length > 0 ? bookingView(store, upcoming[0]) : null,
     bookings: mine.length,
     galleries_waiting: mine.filter((b) => findGalleryOfBooking(store, b.id)?.status === 'proofing').length,
