@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { setCurrentLanguage } from '../core/locale';
+import type { AppStore } from '../core/settings';
+import {
+  FormDialogHost, FormValues, integerOfText, moneyToInput, parseMoneyInput, showFormDialog, type FormFieldSpec,
+} from './FormDialog';
+
+afterEach(() => {
+  cleanup();
+  setCurrentLanguage('en');
+});
+
+describe('parseMoneyInput', () => {
+  it.each([
+    ['id', '150.000', 150000],
+    ['id', '150,000', 150000],
+    ['id', '1,5', 15],
+    ['id', '-5', 5],
+    ['id', 'Rp ', 0],
+    ['en', '12.5', 1250],
+    ['en', '12,50', 1250],
+    ['en', '2,345.67', 234567],
+    ['en', '2.345,67', 234567],
+    ['en', '.5', 50],
+    ['en', '12', 1200],
+    ['en', '12.345', 1234500],
+    ['en', '12.', 1200],
+    ['en', '-5', 500],
+    ['en', '$ 1500.00', 150000],
+    // More digits than a number holds exactly: unreadable, not silently another amount.
+    ['en', '123456789012345678', 0],
+    ['id', '98765432109876543210', 0],
+  ] as const)('%s: %j gives %d', (lang, text, expected) => {
+    setCurrentLanguage(lang);
+    expect(parseMoneyInput(text)).toBe(expected);
+  });
+
+  it('round-trips the prefill of both currencies', () => {
+    setCurrentLanguage('en');
+    expect(moneyToInput(150000)).toBe('1500.00');
+    expect(parseMoneyInput(moneyToInput(12345))).toBe(12345);
+    setCurrentLanguage('id');
+    expect(moneyToInput(150000)).toBe('150000');
+  });
+});
+
+it.each([
+  ['42', 42],
+  ['-7', -7],
+  ['4a2', 42],
+  ['', 0],
+  ['-', 0],
+  ['5-', 0],
+  ['1.5', 15],
+])('integerOfText(%j) is %d', (text, expected) => {
+  expect(integerOfText(text)).toBe(expected);
+  expect(new FormValues(new Map([['k', text]])).integer('k')).toBe(expected);
+});
+
+describe('showFormDialog', () => {
+  let store: AppStore;
+  beforeEach(() => {
+    setCurrentLanguage('en');
+    store = createStore();
+    render(
+      <Provider store={store}>
+        <FormDialogHost />
+      </Provider>,
+    );
+  });
+
+  const fields: FormFieldSpec[] = [
+    { key: 'name', label: 'Name', initial: '  ', kind: 'text', required: true },
+    { key: 'amount', label: 'Amount', initial: '', kind: 'money', required: true },
+    { key: 'method', label: 'Method', initial: '', kind: 'select', required: false, options: new Map([['cash', 'Cash'], ['card', 'Card']]) },
+    { key: 'count', label: 'Count', initial: '', kind: 'number', required: false },
+  ];
+
+  it('names the first empty required field, then the next, and returns trimmed texts', async () => {
+    let result: Promise<FormValues | null> = Promise.resolve(null);
+    act(() => {
+      result = showFormDialog(null, 'New', fields, undefined, 'Add', store);
+    });
+    expect(await screen.findByText('$')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByRole('alert').textContent).toBe('Name is required');
+    fireEvent.change(screen.getByLabelText('Name *'), { target: { value: ' Ana ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByRole('alert').textContent).toBe('Amount is required');
+    fireEvent.change(screen.getByLabelText('Amount *'), { target: { value: '12.5' } });
+    fireEvent.change(screen.getByLabelText('Count'), { target: { value: '3a.4' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    const values = await result;
+    expect(values && [...values.values]).toEqual([
+      ['name', 'Ana'],
+      ['amount', '12.5'],
+      ['method', 'cash'],
+      ['count', '34'],
+    ]);
+    expect(values?.money('amount')).toBe(1250);
+  });
+
+  it('gives nothing when cancelled after a failed submit', async () => {
+    let result: Promise<FormValues | null> = Promise.resolve(null);
+    act(() => {
+      result = showFormDialog(null, 'New', fields, 'Paid so far: $1.00', undefined, store);
+    });
+    await screen.findByText('Paid so far: $1.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Paid so far: $1.00')).toBeNull());
+  });
+});
