@@ -41,10 +41,6 @@ const ready: Row[] = [
   ['RolePermissions', 'admin', (a) => a.people.getRolePermissions(), (p: { sections: string[]; roles: Map<string, string[]> }) => p.sections.includes('audit') && p.roles.size > 0],
   ['AuditEntry', 'admin', (a) => a.people.listAuditLog(), (l: { action: string }[]) => l.length > 0 && l.every((e) => e.action.includes('.'))],
   ['BusinessProfile', 'client', (a) => a.profile.getBusinessProfile(), (p: { name: string; primaryColor: string }) => p.name !== '' && /^#[0-9a-fA-F]{6}$/.test(p.primaryColor)],
-];
-
-// These replies come from route groups that are not registered yet.
-const pending: Row[] = [
   ['Package', 'client', (a) => a.catalog.listPackages(''), nonEmpty],
   ['AddOn', 'client', (a) => a.catalog.listAddOns(), nonEmpty],
   ['Studio', 'client', (a) => a.catalog.listStudios(), nonEmpty],
@@ -82,8 +78,4 @@ describe.each(['en', 'id'] as const)('demo replies in %s', (lang) => {
     expect((understood as (v: unknown) => boolean)(value)).toBe(true);
   });
 
-  it.skip.each(pending)('%s', async (_what, account, read, understood) => {
-    const value = await read(await signedIn(account));
-    expect((understood as (v: unknown) => boolean)(value)).toBe(true);
-  });
 });
