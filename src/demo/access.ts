@@ -91,14 +91,6 @@ function fieldFits(kind: FieldKind, v: unknown): boolean {
   }
 }
 
-const fieldTexts: Record<FieldKind, string> = {
-  whole: '{key} must be a whole number',
-  wholeOrNull: '{key} must be a whole number',
-  number: '{key} must be a number',
-  percent: '{key} must be a number from 0 to 100',
-  text: '{key} must be a text',
-  texts: '{key} must be a list of texts',
-};
 
 /**
  * 422 for the first listed key that the body holds with a value of the wrong kind. A null
@@ -109,7 +101,8 @@ export function checkFieldKinds(body: Rec, kinds: ReadonlyArray<readonly [string
     if (!Object.hasOwn(body, key)) continue;
     const v: unknown = body[key];
     if (v === undefined || (v === null && nullMeansAbsent)) continue;
-    if (!fieldFits(kind, v)) throw new DemoError(422, tr(fieldTexts[kind], { key }));
+    // the table keeps one wording for every kind; the field name tells which value to mend
+    if (!fieldFits(kind, v)) throw new DemoError(422, `${tr('Invalid input')}: ${key}`);
   }
 }
 

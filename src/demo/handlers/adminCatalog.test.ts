@@ -26,15 +26,15 @@ describe('packages', () => {
     ['price 0', { price: 0 }, 'Price must be above zero'],
     ['no price', { price: undefined }, 'Price must be above zero'],
     ['price null', { price: null }, 'Price must be above zero'],
-    ['deposit percent null', { deposit_percent: null }, 'deposit_percent must be a number from 0 to 100'],
-    ['price as text', { price: '100' }, 'price must be a number'],
-    ['a fraction of a cent', { price: 100.5 }, 'price must be a whole number'],
+    ['deposit percent null', { deposit_percent: null }, 'Invalid input: deposit_percent'],
+    ['price as text', { price: '100' }, 'Invalid input: price'],
+    ['a fraction of a cent', { price: 100.5 }, 'Invalid input: price'],
     ['duration 14', { duration_minutes: 14 }, 'Duration must be at least 15 minutes'],
-    ['duration as text', { duration_minutes: '60' }, 'duration_minutes must be a number'],
-    ['deposit percent as text', { deposit_percent: '30' }, 'deposit_percent must be a number from 0 to 100'],
-    ['deposit percent above 100', { deposit_percent: 101 }, 'deposit_percent must be a number from 0 to 100'],
-    ['edited count as a list', { edited_count: [10] }, 'edited_count must be a whole number'],
-    ['studio id as text', { studio_id: '1' }, 'studio_id must be a whole number'],
+    ['duration as text', { duration_minutes: '60' }, 'Invalid input: duration_minutes'],
+    ['deposit percent as text', { deposit_percent: '30' }, 'Invalid input: deposit_percent'],
+    ['deposit percent above 100', { deposit_percent: 101 }, 'Invalid input: deposit_percent'],
+    ['edited count as a list', { edited_count: [10] }, 'Invalid input: edited_count'],
+    ['studio id as text', { studio_id: '1' }, 'Invalid input: studio_id'],
   ])('refuses %s with 422 and stores nothing', (_, change, detail) => {
     const before = rules.store.packages.length;
     expect(answer(h.handleCreatePackage, rules, { body: { ...validPackage, ...change } })).toEqual({ status: 422, body: { detail } });
@@ -82,7 +82,7 @@ describe('add-ons, studios and photographers', () => {
   it('accepts a new add-on with only a name, but not a price that is not whole money', () => {
     expect(answer(h.handleCreateAddOn, rules, { body: { name: 'Prints' } }).body).toEqual({ name: 'Prints', id: 5 });
     expect(answer(h.handleCreateAddOn, rules, { body: { name: 'P' } }).body).toEqual({ detail: 'Name is too short' });
-    expect(answer(h.handleUpdateAddOn, rules, { params: { aid: '1' }, body: { price: 'free' } })).toEqual({ status: 422, body: { detail: 'price must be a whole number' } });
+    expect(answer(h.handleUpdateAddOn, rules, { params: { aid: '1' }, body: { price: 'free' } })).toEqual({ status: 422, body: { detail: 'Invalid input: price' } });
     expect(answer(h.handleUpdateAddOn, rules, { params: { aid: '1' }, body: { price: null } }).status).toBe(422);
     expect(rules.store.addons[0].price).toBe(40000);
   });
@@ -99,10 +99,10 @@ describe('add-ons, studios and photographers', () => {
   });
 
   it.each([
-    [{ specialties: 'portrait' }, 'specialties must be a list of texts'],
-    [{ specialties: [1] }, 'specialties must be a list of texts'],
-    [{ rating: '5' }, 'rating must be a number'],
-    [{ rating: null }, 'rating must be a number'],
+    [{ specialties: 'portrait' }, 'Invalid input: specialties'],
+    [{ specialties: [1] }, 'Invalid input: specialties'],
+    [{ rating: '5' }, 'Invalid input: rating'],
+    [{ rating: null }, 'Invalid input: rating'],
   ])('refuses photographer fields the photographer choice computes with: %j', (body, detail) => {
     expect(answer(h.handleUpdatePhotographer, rules, { params: { pid: '2' }, body }).body).toEqual({ detail });
   });
@@ -133,8 +133,8 @@ describe('coupons', () => {
     ['no kind and value 500', { code: 'NEW10', value: 500 }, 422, 'A percent coupon cannot exceed 90'],
     ['value 0', { code: 'NEW10', kind: 'fixed', value: 0 }, 422, 'Value must be above zero'],
     ['no value', { code: 'NEW10', kind: 'fixed' }, 422, 'Value must be above zero'],
-    ['value as text', { code: 'NEW10', value: '10' }, 422, 'value must be a number'],
-    ['min spend as text', { code: 'NEW10', value: 10, min_spend: 'lots' }, 422, 'min_spend must be a number'],
+    ['value as text', { code: 'NEW10', value: '10' }, 422, 'Invalid input: value'],
+    ['min spend as text', { code: 'NEW10', value: 10, min_spend: 'lots' }, 422, 'Invalid input: min_spend'],
     ['an expiry that does not read', { code: 'NEW10', value: 10, expires_at: 'next week' }, 422, 'Invalid date'],
     ['an expiry that is not a text', { code: 'NEW10', value: 10, expires_at: 20260101 }, 422, 'Invalid date'],
     ['an existing code in lower case', { code: 'rich', value: 10 }, 409, 'Code already exists'],
@@ -175,11 +175,11 @@ describe('checklist template and settings', () => {
   });
 
   it.each([
-    [{ buffer_minutes: '15' }, 'buffer_minutes must be a number'],
-    [{ hold_hours: 48, tax_percent: [11] }, 'tax_percent must be a number from 0 to 100'],
-    [{ tax_percent: 1e300 }, 'tax_percent must be a number from 0 to 100'],
-    [{ balance_due_days: true }, 'balance_due_days must be a number'],
-    [{ tax_label: 11 }, 'tax_label must be a text'],
+    [{ buffer_minutes: '15' }, 'Invalid input: buffer_minutes'],
+    [{ hold_hours: 48, tax_percent: [11] }, 'Invalid input: tax_percent'],
+    [{ tax_percent: 1e300 }, 'Invalid input: tax_percent'],
+    [{ balance_due_days: true }, 'Invalid input: balance_due_days'],
+    [{ tax_label: 11 }, 'Invalid input: tax_label'],
   ])('refuses %j and changes nothing', (body, detail) => {
     const before = structuredClone(rules.store.settings);
     expect(answer(h.handleUpdateSettings, rules, { body })).toEqual({ status: 422, body: { detail } });
