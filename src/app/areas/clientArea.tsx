@@ -2,12 +2,13 @@
 import { tr } from '../../core/i18n';
 import { PlaceholderScreen, PlaceholderTab } from '../../ui/PlaceholderScreen';
 
-export const PackagesScreen = (_props: { initialCategory: string | null }) => <PlaceholderScreen title={tr('Packages')} />;
-export const PackageDetailScreen = (_props: { packageId: number }) => <PlaceholderScreen title={tr('Package')} />;
-export const BookingWizard = (props: { packageId: number | null; staffMode: boolean }) => (
-  <PlaceholderScreen title={props.staffMode ? tr('New booking') : tr('Book a session')} />
-);
-export const ClientBookingScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Booking')} />;
+export { PackagesScreen, PackagesTab } from '../../screens/client/PackagesTab';
+export { PackageDetailScreen } from '../../screens/client/PackageDetailScreen';
+export { BookingWizard } from '../../screens/client/BookingWizard';
+export { ClientBookingScreen } from '../../screens/client/ClientBookingScreen';
+export { HomeTab } from '../../screens/client/HomeTab';
+export { MyBookingsTab } from '../../screens/client/MyBookingsTab';
+
 export const InvoiceScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Invoice')} />;
 export const GalleriesScreen = () => <PlaceholderScreen title={tr('Photos')} />;
 export const GalleryScreen = (_props: { galleryId: number }) => <PlaceholderScreen title={tr('Gallery')} />;
@@ -18,7 +19,4 @@ export const SupportTicketsScreen = () => <PlaceholderScreen title={tr('Support 
 export const FaqScreen = () => <PlaceholderScreen title={tr('Help')} />;
 export const NotificationsScreen = () => <PlaceholderScreen title={tr('Notifications')} />;
 
-export const HomeTab = () => <PlaceholderTab title={tr('Home')} />;
-export const PackagesTab = (_props: { initialCategory: string | null }) => <PlaceholderTab title={tr('Packages')} />;
-export const MyBookingsTab = () => <PlaceholderTab title={tr('Bookings')} />;
 export const PhotosTab = () => <PlaceholderTab title={tr('Photos')} />;
