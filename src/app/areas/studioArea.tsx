@@ -13,10 +13,10 @@ export { LeaveRequestScreen } from '../../screens/studio/LeaveRequestScreen';
 export { OverviewScreen } from '../../screens/studio/OverviewScreen';
 export { StaffBookingsScreen } from '../../screens/studio/StaffBookingsScreen';
 export { BookingDetailScreen } from '../../screens/studio/BookingDetailScreen';
+export { EditingBoardScreen } from '../../screens/studio/EditingBoardScreen';
 export { PaymentsScreen } from '../../screens/studio/PaymentsScreen';
 
 export const GalleryAdminScreen = (_props: { galleryId: number }) => <PlaceholderScreen title={tr('Gallery')} />;
-export const EditingBoardScreen = () => <PlaceholderScreen title={tr('Editing')} />;
 export const ClientsScreen = () => <PlaceholderScreen title={tr('Clients')} />;
 export const ClientDetailScreen = (_props: { clientId: number }) => <PlaceholderScreen title={tr('Client')} />;
 export const PackagesAdminScreen = () => <PlaceholderScreen title={tr('Packages')} />;
