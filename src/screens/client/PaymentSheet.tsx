@@ -86,7 +86,7 @@ export function PaymentSheet(props: {
             return (
               <ListItemButton key={m} onClick={() => setMethod(m)} role="radio" aria-checked={m === method}>
                 <ListItemIcon>
-                  <Radio checked={m === method} tabIndex={-1} disableRipple />
+                  <Radio checked={m === method} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
                 </ListItemIcon>
                 <ListItemText primary={paymentMethodLabel(m)} />
                 <Icon color="action" />
