@@ -12,7 +12,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import DownloadDone from '@mui/icons-material/DownloadDone';
 import { tr } from '../core/i18n';
 import { settingsController } from '../core/settings';
-import { BrandMark } from './components';
+import { BrandMark } from './BrandMark';
 import { LanguageToggle } from './LanguageToggle';
 import { PageDots, Pager } from './Pager';
 import { gradientBackground } from './SplashScreen';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { darken, keyframes } from '@mui/material/styles';
 import { tr } from '../core/i18n';
 import { businessProfileValueAtom } from '../app/appTitle';
-import { BrandMark } from './components';
+import { BrandMark } from './BrandMark';
 
 export const gradientBackground = (primary: string) =>
   `linear-gradient(135deg, ${primary} 0%, ${darken(primary, 0.5)} 100%)`;

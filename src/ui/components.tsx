@@ -1,7 +1,6 @@
 // Small stateless building blocks of every screen: headings, rows, cards, grid, search,
 // filter chips, badges, status chips and steps, avatar, stars and the brand mark.
 import { useState, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -16,11 +15,10 @@ import Check from '@mui/icons-material/Check';
 import Star from '@mui/icons-material/Star';
 import StarHalf from '@mui/icons-material/StarHalf';
 import StarBorder from '@mui/icons-material/StarBorder';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import { tr } from '../core/i18n';
 import { bookingStatusLabel, statusLabel } from '../core/labels';
-import { resolveMediaUrl } from '../core/format';
-import { appTitleProvider, businessProfileValueAtom } from '../app/appTitle';
+// The first page draws the brand mark without the rest of these blocks.
+export { BrandMark } from './BrandMark';
 import { avatarHue, bookingChain, bookingStep, initialsOf, pairUp, starKinds, statusColor } from './status';
 
 export { statusColor };
@@ -222,41 +220,6 @@ export function RatingStars({ value, size = 18 }: { value: number; size?: number
         const Icon = icons[k];
         return <Icon key={i} data-star={k} sx={{ fontSize: size }} />;
       })}
-    </Stack>
-  );
-}
-
-export function BrandMark({ size = 40, onDark = false, nameStyle }: { size?: number; onDark?: boolean; nameStyle?: SxProps<Theme> }) {
-  const title = useAtomValue(appTitleProvider);
-  const profile = useAtomValue(businessProfileValueAtom);
-  const logo = profile ? resolveMediaUrl(profile.logoUrl) : null;
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <Stack direction="row" spacing={1.25} sx={{ alignItems: 'center', minWidth: 0 }}>
-      <Box
-        sx={{
-          width: size,
-          height: size,
-          borderRadius: `${Math.round(size / 4)}px`,
-          overflow: 'hidden',
-          flexShrink: 0,
-          display: 'grid',
-          placeItems: 'center',
-          background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.secondary.main})`,
-        }}
-      >
-        {logo && failed !== logo ? (
-          <Box component="img" src={logo} alt="" onError={() => setFailed(logo)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        ) : (
-          <PhotoCameraOutlined data-testid="brand-fallback" sx={{ color: '#fff', fontSize: size * 0.55 }} />
-        )}
-      </Box>
-      <Typography
-        noWrap
-        sx={nameStyle ?? { fontWeight: 700, fontSize: size / 2, color: onDark ? '#fff' : 'text.primary' }}
-      >
-        {title}
-      </Typography>
     </Stack>
   );
 }
