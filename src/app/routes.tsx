@@ -1,6 +1,6 @@
 // The application's 49 paths, the redirect and the page key that restarts a page
 // when the language or the business currency changes.
-import { Fragment, Suspense, type ReactNode } from 'react';
+import { Fragment, Suspense, useState, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { createBrowserRouter, Navigate, Outlet, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { tr } from '../core/i18n';
@@ -131,8 +131,13 @@ export const routeTable: readonly (readonly [string, PageBuilder])[] = [
 /** Restarts the page's state when the language or the business currency changes. */
 export function PageLocaleScope({ children }: { children: ReactNode }) {
   const language = useAtomValue(settingsProvider).language;
-  const currency = useAtomValue(businessProfileValueAtom)?.currency ?? '';
-  return <Fragment key={`${language}|${currency}`}>{children}</Fragment>;
+  const currency = useAtomValue(businessProfileValueAtom)?.currency ?? null;
+  // The first profile load is no change of currency: a page typed into before it arrives keeps its input.
+  const [seen, setSeen] = useState({ currency, changes: 0 });
+  if (currency !== null && currency !== seen.currency) {
+    setSeen({ currency, changes: seen.currency === null ? seen.changes : seen.changes + 1 });
+  }
+  return <Fragment key={`${language}|${seen.changes}`}>{children}</Fragment>;
 }
 
 function RoutePage({ path, build }: { path: string; build: PageBuilder }) {

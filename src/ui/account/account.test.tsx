@@ -86,6 +86,16 @@ describe('sign-in', () => {
     expect(screen.getByLabelText('Username or email')).toHaveProperty('value', '  client ');
   });
 
+  it('keeps what was typed when the first business profile arrives', async () => {
+    const { PageLocaleScope } = await import('../../app/routes');
+    const { businessProfileValueAtom } = await import('../../app/appTitle');
+    show('/login', <PageLocaleScope><SignInScreen /></PageLocaleScope>);
+    expect(store.get(businessProfileValueAtom)).toBeNull();
+    fireEvent.change(screen.getByLabelText('Username or email'), { target: { value: 'client' } });
+    await waitFor(() => expect(store.get(businessProfileValueAtom)).not.toBeNull());
+    expect(screen.getByLabelText('Username or email')).toHaveProperty('value', 'client');
+  });
+
   it('a demo chip signs in with the role name as name and password and lands on /home', async () => {
     answer = () => ({ status: 200, data: { ...tokens, user: user({ username: 'editor', role: 'editor' }) } });
     show('/login', <SignInScreen />);
