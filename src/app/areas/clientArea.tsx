@@ -1,6 +1,6 @@
 // Client pages and tabs, loaded in their own chunk. Screens not built yet stand as placeholders.
 import { tr } from '../../core/i18n';
-import { PlaceholderScreen, PlaceholderTab } from '../../ui/PlaceholderScreen';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 export { PackagesScreen, PackagesTab } from '../../screens/client/PackagesTab';
 export { PackageDetailScreen } from '../../screens/client/PackageDetailScreen';
@@ -10,8 +10,8 @@ export { HomeTab } from '../../screens/client/HomeTab';
 export { MyBookingsTab } from '../../screens/client/MyBookingsTab';
 
 export const InvoiceScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Invoice')} />;
-export const GalleriesScreen = () => <PlaceholderScreen title={tr('Photos')} />;
-export const GalleryScreen = (_props: { galleryId: number }) => <PlaceholderScreen title={tr('Gallery')} />;
+export { GalleriesScreen, PhotosTab } from '../../screens/client/PhotosTab';
+export { GalleryScreen } from '../../screens/client/GalleryScreen';
 export const PhotographersScreen = () => <PlaceholderScreen title={tr('Our photographers')} />;
 export const StudioReviewsScreen = () => <PlaceholderScreen title={tr('Studio reviews')} />;
 export const LoyaltyScreen = () => <PlaceholderScreen title={tr('Loyalty points')} />;
@@ -19,4 +19,3 @@ export const SupportTicketsScreen = () => <PlaceholderScreen title={tr('Support 
 export const FaqScreen = () => <PlaceholderScreen title={tr('Help')} />;
 export const NotificationsScreen = () => <PlaceholderScreen title={tr('Notifications')} />;
 
-export const PhotosTab = () => <PlaceholderTab title={tr('Photos')} />;
