@@ -35,6 +35,10 @@ import { PackageCard } from './PackageCard';
 import { categoryKeys } from './packageList';
 import { firstName } from './bookingView';
 
+const visuallyHidden = {
+  position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', margin: '-1px', padding: 0, border: 0,
+} as const;
+
 function mix(a: string, b: string, t: number): string {
   return `color-mix(in srgb, ${a} ${Math.round((1 - t) * 100)}%, ${b})`;
 }
@@ -81,6 +85,10 @@ export function HomeTab() {
   return (
     <PullToRefresh onRefresh={() => retryLoadRefresh(store)}>
       <Stack spacing={1.5} sx={{ p: 2 }}>
+        {/* The shell's bar names the tab; screen readers get the page heading too. */}
+        <Typography component="h2" sx={visuallyHidden}>
+          {tr('Home')}
+        </Typography>
         <Card elevation={0} sx={{ borderRadius: 4, p: 2.5, background: `linear-gradient(135deg, ${primary}, ${mix(primary, theme.palette.secondary.main, 0.8)})` }}>
           <Typography variant="h5" sx={{ color: '#fff', fontWeight: 700 }}>
             {tr('Hello, {name}', { name: firstName(user?.fullName ?? '') })}

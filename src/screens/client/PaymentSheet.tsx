@@ -1,6 +1,6 @@
 // The one simulated payment sheet: shows the amount, offers the language's payment
 // methods and returns the choice; it sends nothing itself.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -113,6 +113,17 @@ export function PaymentSheet(props: {
 export function PaymentSheetHost() {
   const store = useStore();
   const request = useAtomValue(sheetAtom);
+  // A page that goes away takes its sheet along, dismissed.
+  useEffect(
+    () => () => {
+      const open = store.get(sheetAtom);
+      if (open) {
+        store.set(sheetAtom, null);
+        open.resolve(null);
+      }
+    },
+    [store],
+  );
   if (!request) return null;
   return (
     <PaymentSheet
