@@ -32,7 +32,8 @@ const dayMs = 24 * 60 * 60 * 1000;
 /** Whole days until the link expires, truncated toward zero; 0 without an expiry. */
 export function daysLeft(expiresAt: Date | null, at: Date = now()): number {
   if (!expiresAt) return 0;
-  return Math.trunc((expiresAt.getTime() - at.getTime()) / dayMs);
+  // "+ 0" turns the -0 of a just-passed expiry into 0.
+  return Math.trunc((expiresAt.getTime() - at.getTime()) / dayMs) + 0;
 }
 
 /** The public link and PIN, exactly as stored: an empty PIN leaves the separator at the end. */
