@@ -14,9 +14,10 @@ export { OverviewScreen } from '../../screens/studio/OverviewScreen';
 export { StaffBookingsScreen } from '../../screens/studio/StaffBookingsScreen';
 export { BookingDetailScreen } from '../../screens/studio/BookingDetailScreen';
 export { EditingBoardScreen } from '../../screens/studio/EditingBoardScreen';
+export { GalleryAdminScreen } from '../../screens/studio/GalleryAdminScreen';
+export { StaffGalleriesScreen } from '../../screens/studio/StaffGalleriesScreen';
 export { PaymentsScreen } from '../../screens/studio/PaymentsScreen';
 
-export const GalleryAdminScreen = (_props: { galleryId: number }) => <PlaceholderScreen title={tr('Gallery')} />;
 export const ClientsScreen = () => <PlaceholderScreen title={tr('Clients')} />;
 export const ClientDetailScreen = (_props: { clientId: number }) => <PlaceholderScreen title={tr('Client')} />;
 export const PackagesAdminScreen = () => <PlaceholderScreen title={tr('Packages')} />;
@@ -35,7 +36,6 @@ export const AuditLogScreen = () => <PlaceholderScreen title={tr('Audit log')} /
 export const BusinessProfileScreen = () => <PlaceholderScreen title={tr('Business profile')} />;
 
 export const BookingsCalendar = () => <PlaceholderTab title={tr('Calendar')} />;
-export const StaffGalleriesScreen = () => <PlaceholderTab title={tr('Galleries')} />;
 
 /** The staff "More" tab; for now only the language switch. */
 export const StaffMoreMenu = () => (
