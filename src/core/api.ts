@@ -1,6 +1,6 @@
 // The one HTTP client of the app: base options, the bearer step, one shared token
 // refresh with one repetition on 401, and the one wording of failures for the user.
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { atomWithLazy } from 'jotai/utils';
 import { demoAdapter } from '../demo/adapter';
 import { apiBaseUrl } from './config';
@@ -34,19 +34,31 @@ export const apiBaseOptions = {
 
 const NO_REFRESH_PREFIXES = ['/auth/login', '/auth/refresh'];
 
+/** Tells an axios failure without loading axios. */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 export class ApiClient {
-  readonly http: AxiosInstance;
   accessToken: string | null = null;
   refreshToken: string | null = null;
   private inFlightRefresh: Promise<void> | null = null;
+  private httpReady: Promise<AxiosInstance> | null = null;
 
   constructor(
     readonly tokenStore: TokenStore,
-    adapter?: AxiosAdapter,
-  ) {
-    this.http = axios.create({ ...apiBaseOptions, ...(adapter ? { adapter } : {}) });
-    this.http.interceptors.request.use((config) => this.bearerStep(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
+    private readonly adapter?: AxiosAdapter,
+  ) {}
+
+  /** axios loads with the first request, so the first page does not carry it. */
+  http(): Promise<AxiosInstance> {
+    this.httpReady ??= import('axios').then(({ default: axios }) => {
+      const http = axios.create({ ...apiBaseOptions, ...(this.adapter ? { adapter: this.adapter } : {}) });
+      http.interceptors.request.use((config) => this.bearerStep(config));
+      http.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
+      return http;
+    });
+    return this.httpReady;
   }
 
   private bearerStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -57,7 +69,7 @@ export class ApiClient {
   }
 
   private async errorStep(error: unknown): Promise<unknown> {
-    if (!axios.isAxiosError(error) || !error.config) throw error;
+    if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     const path = config.url ?? '';
     const refreshable =
@@ -74,9 +86,10 @@ export class ApiClient {
       }
       await this.inFlightRefresh;
       // A copy: the first failure keeps the options it was sent with.
+      const { AxiosHeaders } = await import('axios');
       const headers = AxiosHeaders.from(config.headers);
       if (this.accessToken !== null) headers.set('Authorization', `Bearer ${this.accessToken}`);
-      return await this.http.request({ ...config, headers, retried: true });
+      return await (await this.http()).request({ ...config, headers, retried: true });
     } catch {
       await this.clearTokens();
       throw error;
@@ -84,27 +97,27 @@ export class ApiClient {
   }
 
   async refreshTokens(): Promise<void> {
-    const reply = await this.http.post('/auth/refresh', { refresh_token: this.refreshToken }, { noAuth: true });
+    const reply = await (await this.http()).post('/auth/refresh', { refresh_token: this.refreshToken }, { noAuth: true });
     const m = reply.data !== null && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {};
     const text = (v: unknown) => (v === null || v === undefined ? null : textForm(v));
     await this.saveTokens(text(m.access_token), text(m.refresh_token));
   }
 
   async get(path: string, query?: Query): Promise<unknown> {
-    return (await this.http.get(path, { params: query })).data;
+    return (await (await this.http()).get(path, { params: query })).data;
   }
 
   /** A FormData body goes out as multipart; anything else as JSON. No body: none is sent. */
   async post(path: string, body?: unknown, query?: Query): Promise<unknown> {
-    return (await this.http.post(path, body, { params: query })).data;
+    return (await (await this.http()).post(path, body, { params: query })).data;
   }
 
   async put(path: string, body: unknown): Promise<unknown> {
-    return (await this.http.put(path, body)).data;
+    return (await (await this.http()).put(path, body)).data;
   }
 
   async delete(path: string): Promise<unknown> {
-    return (await this.http.delete(path)).data;
+    return (await (await this.http()).delete(path)).data;
   }
 
   async saveTokens(access: string | null, refresh: string | null): Promise<void> {
@@ -139,12 +152,12 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 /** One line of user text for any failure. */
 export function errorText(error: unknown): string {
-  if (!axios.isAxiosError(error)) {
+  if (!isAxiosError(error)) {
     // An Error's own text is its message; its class name is no news to the user.
     const text = error instanceof Error ? error.message : textForm(error);
     return text.replace('Exception: ', '');
   }
-  const e = error as AxiosError;
+  const e = error;
   const body = e.response?.data;
   if (isMap(body) && body.detail !== null && body.detail !== undefined) {
     const detail = body.detail;
@@ -156,11 +169,8 @@ export function errorText(error: unknown): string {
     }
     return textForm(detail);
   }
-  if (
-    e.code === AxiosError.ERR_NETWORK ||
-    e.code === AxiosError.ECONNABORTED ||
-    e.code === AxiosError.ETIMEDOUT
-  ) {
+  // axios's codes for a failed connection and a time-out
+  if (e.code === 'ERR_NETWORK' || e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
     return tr('No connection to the server');
   }
   return tr('Something went wrong ({code})', { code: e.response ? String(e.response.status) : '' });

@@ -1,5 +1,5 @@
 // The HTTP client's transport: every request is answered by the in-page demo server.
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 function requestBody(config: InternalAxiosRequestConfig): unknown {
   const data: unknown = config.data;
@@ -16,7 +16,7 @@ function requestBody(config: InternalAxiosRequestConfig): unknown {
 
 export const demoAdapter: AxiosAdapter = async (config) => {
   // The service loads on the first request, so the first page does not wait for it.
-  const { serveDemoRequest } = await import('./server');
+  const [{ serveDemoRequest }, { default: axios, AxiosError, AxiosHeaders }] = await Promise.all([import('./server'), import('axios')]);
   const reply = await serveDemoRequest({
     method: config.method,
     uri: axios.getUri(config),
