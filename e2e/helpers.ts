@@ -6,12 +6,10 @@ export async function openOnboarded(page: Page, path = '/login'): Promise<void> 
   await page.goto(path);
 }
 
-/** Signs in a demo account through the app's session controller (the sign-in screen comes later). */
+/** Signs in a demo account with its chip on the sign-in page ("Label  (name/name)" in either language). */
 export async function signInAs(page: Page, username: string): Promise<void> {
   await openOnboarded(page);
-  await page.waitForFunction(() => window.__framewrightTest !== undefined);
-  const ok = await page.evaluate((u) => window.__framewrightTest!.signIn(u, u), username);
-  expect(ok, `demo sign-in of ${username}`).toBe(true);
+  await page.getByRole('button', { name: `(${username}/${username})` }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
 
