@@ -362,6 +362,8 @@ export function GalleryScreen({ galleryId }: { galleryId: number }) {
       showDownload: (photoCount, url) => setDownloads((d) => [...d, { key: ++downloadKey.current, photoCount, url }]),
       pickStored: () => {
         picksChanged.current = true;
+        // Stored after the screen was left: the unmount reload has already run.
+        if (!ctx.isMounted()) bumpDataEpoch(store);
       },
     };
   }, [gallery, ctx, store]);

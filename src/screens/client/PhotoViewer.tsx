@@ -113,6 +113,8 @@ export function PhotoViewer({ gallery, indexes, initialPosition, picksReader, on
               </IconButton>
             </Tooltip>
           )}
+          {/* Room for the corner ribbon. */}
+          <Box sx={{ width: 40, flexShrink: 0 }} />
         </Stack>
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Pager index={position} onIndex={go} pages={pages} />

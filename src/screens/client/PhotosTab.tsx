@@ -64,7 +64,7 @@ export function GalleryCard({ gallery, onOpen }: { gallery: Gallery; onOpen: () 
             </Typography>
             <StatusChip status={gallery.status} label={galleryStatusLabel(gallery.status)} />
           </Stack>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
             {`${gallery.bookingCode}  |  ${tr('{n} photos', { n: gallery.photoCount })}`}
           </Typography>
           <StatusLine gallery={gallery} />
