@@ -1,5 +1,6 @@
 // Photographer, editor and back-office pages and tabs, loaded in their own chunk.
 // Screens not built yet stand as placeholders.
+import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import { tr } from '../../core/i18n';
 import { PlaceholderScreen, PlaceholderTab } from '../../ui/PlaceholderScreen';
@@ -28,14 +29,14 @@ export const CouponsScreen = () => <PlaceholderScreen title={tr('Coupons')} />;
 export const ChecklistTemplateScreen = () => <PlaceholderScreen title={tr('Shoot checklist template')} />;
 export const ReviewModerationScreen = () => <PlaceholderScreen title={tr('Review moderation')} />;
 export const SupportInboxScreen = () => <PlaceholderScreen title={tr('Support inbox')} />;
-export const ReportsScreen = () => <PlaceholderScreen title={tr('Reports')} />;
+export const ReportsScreen = lazy(() => import('../../screens/studio/ReportsScreen').then((m) => ({ default: m.ReportsScreen })));
 export const BookingRulesScreen = () => <PlaceholderScreen title={tr('Booking rules and tax')} />;
 export const TeamAccountsScreen = () => <PlaceholderScreen title={tr('Team accounts')} />;
 export const RolePermissionsScreen = () => <PlaceholderScreen title={tr('Role permissions')} />;
 export const AuditLogScreen = () => <PlaceholderScreen title={tr('Audit log')} />;
 export const BusinessProfileScreen = () => <PlaceholderScreen title={tr('Business profile')} />;
 
-export const BookingsCalendar = () => <PlaceholderTab title={tr('Calendar')} />;
+export const BookingsCalendar = lazy(() => import('../../screens/studio/BookingsCalendar').then((m) => ({ default: m.BookingsCalendar })));
 
 /** The staff "More" tab; for now only the language switch. */
 export const StaffMoreMenu = () => (
