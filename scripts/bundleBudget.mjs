@@ -1,7 +1,7 @@
 // Bundle budget over Vite's manifest, gzip-compressed:
 // - first visit: the entry with everything it imports statically, plus the route chunks
 //   the way to the sign-in page renders (splash and onboarding sit in the entry, the
-//   sign-in page in the account area), each with its static imports;
+//   sign-in page in its own area), each with its static imports;
 // - every lazily loaded chunk, route areas above all, under the chunk budget.
 // Chunks fetched in the background meanwhile (the HTTP client and the in-page demo service
 // standing in for the network, its seed data, the colour-scheme generator) are printed, not counted:
@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 const FIRST_VISIT_BUDGET = 200 * 1024;
 const CHUNK_BUDGET = 80 * 1024;
-const FIRST_VISIT_ROUTES = ['src/app/areas/accountArea.tsx'];
+const FIRST_VISIT_ROUTES = ['src/app/areas/signInArea.tsx'];
 const dir = process.argv[2] ?? 'dist';
 const manifestPath = `${dir}/.vite/manifest.json`;
 if (!existsSync(manifestPath)) {

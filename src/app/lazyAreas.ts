@@ -2,6 +2,7 @@
 import { lazy, type ComponentType } from 'react';
 
 const accountArea = () => import('./areas/accountArea');
+const signInArea = () => import('./areas/signInArea');
 const clientArea = () => import('./areas/clientArea');
 const studioArea = () => import('./areas/studioArea');
 const shellArea = () => import('./HomeShell');
@@ -14,6 +15,7 @@ function from<M>(load: Area<M>) {
 }
 
 export const accountScreen = from(accountArea);
+export const signInScreen = from(signInArea);
 export const clientScreen = from(clientArea);
 export const studioScreen = from(studioArea);
 export const shellScreen = from(shellArea);

@@ -12,12 +12,12 @@ import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { businessProfileValueAtom } from './appTitle';
 import { WaitingPage } from '../ui/WaitingPage';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
-import { accountScreen, clientScreen, shellScreen, studioScreen } from './lazyAreas';
+import { accountScreen, clientScreen, shellScreen, signInScreen, studioScreen } from './lazyAreas';
 
 const HomeShell = shellScreen('HomeShell');
 
 const A = {
-  SignInScreen: accountScreen('SignInScreen'),
+  SignInScreen: signInScreen('SignInScreen'),
   ResetPasswordScreen: accountScreen('ResetPasswordScreen'),
   RegisterScreen: accountScreen('RegisterScreen'),
   TicketThread: accountScreen('TicketThread'),

@@ -2,11 +2,10 @@
 import { useState, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { tr } from '../../core/i18n';
+import { OutlinedField } from '../OutlinedField';
 
 export function PasswordField(props: {
   label: string;
@@ -21,7 +20,7 @@ export function PasswordField(props: {
 }) {
   const [obscured, setObscured] = useState(true);
   return (
-    <TextField
+    <OutlinedField
       label={props.label}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
@@ -42,17 +41,17 @@ export function PasswordField(props: {
           startAdornment: props.startIcon ? <InputAdornment position="start">{props.startIcon}</InputAdornment> : undefined,
           endAdornment: (
             <InputAdornment position="end">
-              <Tooltip title={tr('Show or hide password')}>
-                <IconButton
-                  aria-label={tr('Show or hide password')}
-                  aria-pressed={!obscured}
-                  edge="end"
-                  onClick={() => setObscured(!obscured)}
-                  onMouseDown={(e) => e.preventDefault()}
-                >
-                  {obscured ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </Tooltip>
+              {/* a plain title: the toolkit's tooltip would bring its popper into the sign-in page */}
+              <IconButton
+                aria-label={tr('Show or hide password')}
+                title={tr('Show or hide password')}
+                aria-pressed={!obscured}
+                edge="end"
+                onClick={() => setObscured(!obscured)}
+                onMouseDown={(e) => e.preventDefault()}
+              >
+                {obscured ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
             </InputAdornment>
           ),
         },

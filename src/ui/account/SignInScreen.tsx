@@ -15,7 +15,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
@@ -27,7 +26,8 @@ import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import { tr } from '../../core/i18n';
 import { authController, authProvider } from '../../core/session';
 import { businessProfileValueAtom } from '../../app/appTitle';
-import { BrandMark } from '../components';
+import { BrandMark } from '../BrandMark';
+import { OutlinedField } from '../OutlinedField';
 import { LanguageToggle } from '../LanguageToggle';
 import { gradientBackground, taglineOf } from '../SplashScreen';
 import { useUiContext } from '../messages';
@@ -109,7 +109,7 @@ export function SignInScreen() {
               <Typography component="h1" variant="h6" sx={{ fontWeight: 900 }}>
                 {tr('Sign in')}
               </Typography>
-              <TextField
+              <OutlinedField
                 label={tr('Username or email')}
                 value={userName}
                 onChange={(e) => setUserName(e.target.value)}
@@ -199,7 +199,7 @@ export function TwoStepDialog({ onClose }: { onClose: (verified: boolean) => voi
       <DialogTitle>{tr('Two-step sign-in')}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>{tr('Enter the 6-digit code we sent you. In this demo the code is 470938.')}</DialogContentText>
-        <TextField
+        <OutlinedField
           autoFocus
           label={tr('Code')}
           value={code}
