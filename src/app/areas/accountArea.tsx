@@ -1,6 +1,5 @@
-// Account pages, loaded in their own chunk. Screens not built yet stand as placeholders.
-import { tr } from '../../core/i18n';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+// Account pages, loaded in their own chunk.
+import { lazy } from 'react';
 
 export {
   SignInScreen,
@@ -14,4 +13,4 @@ export {
   AccountMenu,
 } from '../../ui/account';
 
-export const TicketThread = (_props: { ticketId: number; staffView: boolean }) => <PlaceholderScreen title={tr('Ticket')} />;
+export const TicketThread = lazy(() => import('../../ui/TicketThread').then((m) => ({ default: m.TicketThread })));
