@@ -151,6 +151,12 @@ function FormField({ spec, value, onChange }: { spec: FormFieldSpec; value: stri
             {text}
           </MenuItem>
         ))}
+        {/* A stored value outside the options stays shown, and is sent back, until one is chosen. */}
+        {!(spec.options?.has(value) ?? false) && (
+          <MenuItem value={value} sx={{ display: 'none' }}>
+            {value}
+          </MenuItem>
+        )}
       </TextField>
     );
   }

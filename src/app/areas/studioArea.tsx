@@ -1,10 +1,8 @@
 // Photographer, editor and back-office pages and tabs, loaded in their own chunk.
 // Screens not built yet stand as placeholders.
 import { lazy } from 'react';
-import Box from '@mui/material/Box';
 import { tr } from '../../core/i18n';
-import { PlaceholderScreen, PlaceholderTab } from '../../ui/PlaceholderScreen';
-import { LanguageToggle } from '../../ui/LanguageToggle';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 export { TodayScreen } from '../../screens/studio/TodayScreen';
 export { ScheduleScreen } from '../../screens/studio/ScheduleScreen';
@@ -21,12 +19,12 @@ export { PaymentsScreen } from '../../screens/studio/PaymentsScreen';
 
 export const ClientsScreen = () => <PlaceholderScreen title={tr('Clients')} />;
 export const ClientDetailScreen = (_props: { clientId: number }) => <PlaceholderScreen title={tr('Client')} />;
-export const PackagesAdminScreen = () => <PlaceholderScreen title={tr('Packages')} />;
-export const AddOnsScreen = () => <PlaceholderScreen title={tr('Add-ons')} />;
-export const StudiosScreen = () => <PlaceholderScreen title={tr('Studios and maintenance')} />;
-export const TeamScreen = () => <PlaceholderScreen title={tr('Photographers and editors')} />;
-export const CouponsScreen = () => <PlaceholderScreen title={tr('Coupons')} />;
-export const ChecklistTemplateScreen = () => <PlaceholderScreen title={tr('Shoot checklist template')} />;
+export const PackagesAdminScreen = lazy(() => import('../../screens/studio/PackagesAdminScreen').then((m) => ({ default: m.PackagesAdminScreen })));
+export const AddOnsScreen = lazy(() => import('../../screens/studio/AddOnsScreen').then((m) => ({ default: m.AddOnsScreen })));
+export const StudiosScreen = lazy(() => import('../../screens/studio/StudiosScreen').then((m) => ({ default: m.StudiosScreen })));
+export const TeamScreen = lazy(() => import('../../screens/studio/TeamScreen').then((m) => ({ default: m.TeamScreen })));
+export const CouponsScreen = lazy(() => import('../../screens/studio/CouponsScreen').then((m) => ({ default: m.CouponsScreen })));
+export const ChecklistTemplateScreen = lazy(() => import('../../screens/studio/ChecklistTemplateScreen').then((m) => ({ default: m.ChecklistTemplateScreen })));
 export const ReviewModerationScreen = () => <PlaceholderScreen title={tr('Review moderation')} />;
 export const SupportInboxScreen = () => <PlaceholderScreen title={tr('Support inbox')} />;
 export const ReportsScreen = lazy(() => import('../../screens/studio/ReportsScreen').then((m) => ({ default: m.ReportsScreen })));
@@ -38,12 +36,4 @@ export const BusinessProfileScreen = () => <PlaceholderScreen title={tr('Busines
 
 export const BookingsCalendar = lazy(() => import('../../screens/studio/BookingsCalendar').then((m) => ({ default: m.BookingsCalendar })));
 
-/** The staff "More" tab; for now only the language switch. */
-export const StaffMoreMenu = () => (
-  <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-    <PlaceholderTab title={tr('More')} />
-    <Box sx={{ px: 3 }}>
-      <LanguageToggle />
-    </Box>
-  </Box>
-);
+export const StaffMoreMenu = lazy(() => import('../../screens/studio/StaffMoreMenu').then((m) => ({ default: m.StaffMoreMenu })));
