@@ -28,11 +28,11 @@ export const ChecklistTemplateScreen = lazy(() => import('../../screens/studio/C
 export const ReviewModerationScreen = () => <PlaceholderScreen title={tr('Review moderation')} />;
 export const SupportInboxScreen = () => <PlaceholderScreen title={tr('Support inbox')} />;
 export const ReportsScreen = lazy(() => import('../../screens/studio/ReportsScreen').then((m) => ({ default: m.ReportsScreen })));
-export const BookingRulesScreen = () => <PlaceholderScreen title={tr('Booking rules and tax')} />;
-export const TeamAccountsScreen = () => <PlaceholderScreen title={tr('Team accounts')} />;
-export const RolePermissionsScreen = () => <PlaceholderScreen title={tr('Role permissions')} />;
-export const AuditLogScreen = () => <PlaceholderScreen title={tr('Audit log')} />;
-export const BusinessProfileScreen = () => <PlaceholderScreen title={tr('Business profile')} />;
+export const BookingRulesScreen = lazy(() => import('../../screens/studio/BookingRulesScreen').then((m) => ({ default: m.BookingRulesScreen })));
+export const TeamAccountsScreen = lazy(() => import('../../screens/studio/TeamAccountsScreen').then((m) => ({ default: m.TeamAccountsScreen })));
+export const RolePermissionsScreen = lazy(() => import('../../screens/studio/RolePermissionsScreen').then((m) => ({ default: m.RolePermissionsScreen })));
+export const AuditLogScreen = lazy(() => import('../../screens/studio/AuditLogScreen').then((m) => ({ default: m.AuditLogScreen })));
+export const BusinessProfileScreen = lazy(() => import('../../screens/studio/BusinessProfileScreen').then((m) => ({ default: m.BusinessProfileScreen })));
 
 export const BookingsCalendar = lazy(() => import('../../screens/studio/BookingsCalendar').then((m) => ({ default: m.BookingsCalendar })));
 
