@@ -1,5 +1,5 @@
 // Route screens load per area: the first visit does not pay for the back office.
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 const accountArea = () => import('./areas/accountArea');
 const signInArea = () => import('./areas/signInArea');
@@ -10,8 +10,16 @@ const shellArea = () => import('./HomeShell');
 type Area<M> = () => Promise<M>;
 
 function from<M>(load: Area<M>) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return <K extends keyof M>(name: K) => lazy(() => load().then((m) => ({ default: m[name] as ComponentType<any> })));
+  return <K extends keyof M>(name: K) =>
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    lazy<ComponentType<any>>(() =>
+      load().then((m) => {
+        const Screen = m[name] as ComponentType<object>;
+        // An area may export a lazy screen of its own; a lazy cannot resolve to another
+        // lazy, so it is rendered through a plain component (same Suspense boundary).
+        return { default: (props: object) => createElement(Screen, props) };
+      }),
+    );
 }
 
 export const accountScreen = from(accountArea);
