@@ -46,9 +46,9 @@ function BookingRow({ b, onTap }: { b: Booking; onTap: () => void }) {
     <Card elevation={1} data-testid="calendar-booking">
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'stretch' }}>
         <Box sx={{ width: 5, flexShrink: 0, bgcolor: categoryColor(b.category) }} />
-        <Stack sx={{ width: 74, flexShrink: 0, px: 1, py: 1 }}>
-          <Typography variant="body2" sx={{ fontWeight: 700 }}>{formatTime(b.startsAt)}</Typography>
-          <Typography variant="body2" color="text.secondary">{formatTime(b.endsAt)}</Typography>
+        <Stack sx={{ width: 74, flexShrink: 0, px: 0.75, py: 1 }}>
+          <Typography noWrap sx={{ fontSize: 13, fontWeight: 700 }}>{formatTime(b.startsAt)}</Typography>
+          <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>{formatTime(b.endsAt)}</Typography>
         </Stack>
         <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>

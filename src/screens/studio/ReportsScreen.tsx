@@ -106,7 +106,7 @@ function CategoryCard({ bookings }: { bookings: readonly Booking[] }) {
                   {categoryLabel(r.category)}
                 </Typography>
                 <ShareBar share={shareOf(r.sum, largest)} color={color} />
-                <Typography variant="body2" sx={{ fontWeight: 700, flexShrink: 0 }}>
+                <Typography variant="body2" sx={{ fontWeight: 700, flexShrink: 0, minWidth: 88, textAlign: 'right' }}>
                   {formatMoney(r.sum)}
                 </Typography>
               </Stack>

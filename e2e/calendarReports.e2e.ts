@@ -1,0 +1,52 @@
+import { test, expect, type Page } from '@playwright/test';
+import { signInAs, tourDone } from './helpers';
+
+async function signInEnglish(page: Page, user: string) {
+  await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
+  await tourDone(page);
+  await signInAs(page, user);
+}
+
+const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+test("the manager opens the Calendar tab and sees today's sessions", async ({ page }) => {
+  await signInEnglish(page, 'manager');
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Calendar' }).click();
+
+  const tab = page.getByRole('tabpanel').filter({ has: page.getByTestId('calendar-title') });
+  const today = new Date();
+  const pill = tab.locator('[data-today]');
+  await expect(pill).toHaveText(`${weekdays[today.getDay()]} ${today.getDate()}`);
+  await expect(tab.getByTestId('week-day')).toHaveCount(7);
+
+  // The day's heading counts exactly the rows listed under it.
+  const day = tab.getByTestId('week-day').filter({ has: page.locator('[data-today]') });
+  const rows = day.getByTestId('calendar-booking');
+  const n = await rows.count();
+  await expect(day).toContainText(n === 0 ? 'Free' : n === 1 ? '1 session' : `${n} sessions`);
+
+  // The month grid marks the same day and lists the same sessions under it.
+  await tab.getByRole('button', { name: 'Month' }).click();
+  await expect(tab.getByTestId('calendar-booking')).toHaveCount(n);
+  if (n > 0) {
+    await tab.getByTestId('calendar-booking').first().click();
+    await expect(page.getByRole('heading', { name: 'Booking', level: 1 })).toBeVisible();
+  }
+});
+
+test('the admin opens Reports and sees the revenue months', async ({ page }) => {
+  await signInEnglish(page, 'admin');
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('tabpanel').getByText('Reports', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Reports', level: 1 })).toBeVisible();
+  await expect(page.getByText('Last 6 months')).toBeVisible();
+
+  // Six bars, the last one the current month.
+  const month = String(new Date().getMonth() + 1).padStart(2, '0');
+  const bars = page.getByRole('button', { name: /^\d\d$/ });
+  await expect(bars).toHaveCount(6);
+  await bars.last().click();
+  await expect(page.getByTestId('bar-label')).toHaveText(new RegExp(`^${month}: \\$`));
+  await expect(page.getByText('Total commission')).toBeVisible();
+  await expect(page.getByTestId('funnel-row')).toHaveCount(4);
+});
