@@ -30,6 +30,8 @@ import EventOutlined from '@mui/icons-material/EventOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import EditCalendar from '@mui/icons-material/EditCalendar';
+import StarOutline from '@mui/icons-material/StarOutlineOutlined';
 import { tr } from '../../core/i18n';
 import { formatDateTime, formatMoney, formatTime } from '../../core/format';
 import { categoryColor, paymentMethodLabel, statusLabel } from '../../core/labels';
@@ -46,6 +48,8 @@ import { loadedList } from './PackageDetailScreen';
 import { separator } from './PackageCard';
 import { bookingButtons, packageLineAmount, sessionPrepTips, type BookingButton } from './bookingView';
 import { cancelMyBooking, copyBookingCalendar, payBooking } from './bookingActions';
+import { RescheduleHost, rescheduleMyBooking } from './RescheduleSheet';
+import { ReviewDialogHost, leaveReview } from './ReviewDialog';
 
 const green = '#15803D';
 
@@ -63,13 +67,12 @@ function BookingBody({ b }: { b: Booking }) {
   const buttons: Record<BookingButton, { label: string; icon: SvgIconComponent; variant: 'contained' | 'outlined' | 'tonal'; run: () => void } | null> = {
     payDeposit: { label: tr('Pay deposit {amount}', { amount: formatMoney(b.depositDue - b.paid) }), icon: LockOutlined, variant: 'contained', run: () => void payBooking(ui, store, b, 'deposit') },
     payBalance: { label: tr('Pay balance {amount}', { amount: formatMoney(b.balance) }), icon: Payments, variant: 'contained', run: () => void payBooking(ui, store, b, 'balance') },
-    // Moving a session and reviewing it come with their own sheets; until then the buttons stay away.
-    reschedule: null,
+    reschedule: { label: tr('Reschedule'), icon: EditCalendar, variant: 'outlined', run: () => void rescheduleMyBooking(ui, store, b) },
     cancel: { label: tr('Cancel'), icon: EventBusy, variant: 'outlined', run: () => void cancelMyBooking(ui, store, b) },
     invoice: { label: tr('Invoice'), icon: ReceiptLong, variant: 'outlined', run: () => navigate(`/booking/${b.id}/invoice`) },
     calendar: { label: tr('Add to calendar'), icon: CalendarMonth, variant: 'outlined', run: () => void copyBookingCalendar(ui, store, b) },
     gallery: { label: tr('Open gallery'), icon: PhotoLibrary, variant: 'tonal', run: () => navigate(`/gallery/${b.galleryId}`) },
-    review: null,
+    review: { label: tr('Leave a review'), icon: StarOutline, variant: 'tonal', run: () => void leaveReview(ui, store, b) },
     whatsapp: { label: tr('WhatsApp the studio'), icon: ChatBubbleOutlineOutlined, variant: 'outlined', run: () => openLink(ui, whatsapp) },
   };
 
@@ -195,6 +198,8 @@ export function ClientBookingScreen({ bookingId }: { bookingId: number }) {
   return (
     <ClientPage title={tr('Booking')}>
       <AsyncBody state={state} onRetry={() => retryLoad(store)} builder={(b) => <BookingBody b={b} />} />
+      <RescheduleHost />
+      <ReviewDialogHost />
     </ClientPage>
   );
 }
