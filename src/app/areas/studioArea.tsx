@@ -1,8 +1,5 @@
 // Photographer, editor and back-office pages and tabs, loaded in their own chunk.
-// Screens not built yet stand as placeholders.
 import { lazy } from 'react';
-import { tr } from '../../core/i18n';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 export { TodayScreen } from '../../screens/studio/TodayScreen';
 export { ScheduleScreen } from '../../screens/studio/ScheduleScreen';
