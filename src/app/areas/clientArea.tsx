@@ -1,4 +1,5 @@
 // Client pages and tabs, loaded in their own chunk. Screens not built yet stand as placeholders.
+import { lazy } from 'react';
 import { tr } from '../../core/i18n';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
@@ -9,7 +10,7 @@ export { ClientBookingScreen } from '../../screens/client/ClientBookingScreen';
 export { HomeTab } from '../../screens/client/HomeTab';
 export { MyBookingsTab } from '../../screens/client/MyBookingsTab';
 
-export const InvoiceScreen = (_props: { bookingId: number }) => <PlaceholderScreen title={tr('Invoice')} />;
+export const InvoiceScreen = lazy(() => import('../../screens/client/InvoiceScreen').then((m) => ({ default: m.InvoiceScreen })));
 export { GalleriesScreen, PhotosTab } from '../../screens/client/PhotosTab';
 export { GalleryScreen } from '../../screens/client/GalleryScreen';
 export const PhotographersScreen = () => <PlaceholderScreen title={tr('Our photographers')} />;
@@ -17,5 +18,5 @@ export const StudioReviewsScreen = () => <PlaceholderScreen title={tr('Studio re
 export const LoyaltyScreen = () => <PlaceholderScreen title={tr('Loyalty points')} />;
 export const SupportTicketsScreen = () => <PlaceholderScreen title={tr('Support tickets')} />;
 export const FaqScreen = () => <PlaceholderScreen title={tr('Help')} />;
-export const NotificationsScreen = () => <PlaceholderScreen title={tr('Notifications')} />;
+export const NotificationsScreen = lazy(() => import('../../screens/client/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
 

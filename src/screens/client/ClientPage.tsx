@@ -18,7 +18,8 @@ export function useGoBack(): () => void {
   return () => (location.key === 'default' ? navigate('/home', { replace: true }) : navigate(-1));
 }
 
-export function ClientPage({ title, children, bottom }: { title: string; children: ReactNode; bottom?: ReactNode }) {
+export function ClientPage(props: { title: string; children: ReactNode; bottom?: ReactNode; actions?: ReactNode }) {
+  const { title, children, bottom, actions } = props;
   const goBack = useGoBack();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -27,9 +28,12 @@ export function ClientPage({ title, children, bottom }: { title: string; childre
           <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={goBack}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" noWrap>
+          <Typography component="h1" noWrap sx={actions ? { flex: 1, minWidth: 0 } : undefined}>
             {title}
           </Typography>
+          {actions}
+          {/* Room for the corner ribbon. */}
+          {actions && <Box sx={{ width: 28, flexShrink: 0 }} />}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
