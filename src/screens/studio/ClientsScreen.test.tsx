@@ -87,18 +87,18 @@ describe('clients export', () => {
 });
 
 describe('clients import', () => {
-  async function importAnswering(yes: boolean) {
+  async function importAnsweringYes() {
     open();
     await screen.findByText('Ayu Lestari');
     fireEvent.click(screen.getByRole('button', { name: 'Import CSV' }));
     const ask = store.get(confirmAtom);
     expect(ask?.confirmLabel).toBe('Import');
     expect(ask?.destructive).toBe(false);
-    ask?.resolve(yes);
+    ask?.resolve(true);
   }
 
   it('uploads the header-only file, reloads the list and reports the service counts', async () => {
-    await importAnswering(true);
+    await importAnsweringYes();
     await waitFor(() => expect(message()?.text).toBe('2 imported, 5 skipped'));
     const upload = seen.find((r) => r.path === '/admin/clients/import');
     const file = (upload?.rawData as FormData).get('file') as File;
@@ -110,7 +110,7 @@ describe('clients import', () => {
 
   it('a refused import shows the reason in red and reloads nothing', async () => {
     importReply = { status: 422, data: { detail: 'Upload a CSV file' } };
-    await importAnswering(true);
+    await importAnsweringYes();
     await waitFor(() => expect(message()).toMatchObject({ text: 'Upload a CSV file', error: true }));
     expect(listFetches()).toBe(1);
   });
