@@ -63,7 +63,9 @@ export function AppSnackbarHost() {
   useEffect(() => {
     if (!latest) return;
     const next = { id: latest.id, text: latest.text, error: latest.error };
-    if (shown && open) {
+    // While the shown one animates out, a newer message takes the waiting place, so a
+    // stale one never comes back after it.
+    if (shown && (open || pending.current)) {
       pending.current = next;
       setOpen(false);
     } else {

@@ -5,12 +5,12 @@ import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { useState, type ReactNode } from 'react';
 import { setCurrentLanguage } from '../core/locale';
-import { messageAtom, setMessageStore } from '../core/messages';
+import { messageAtom, setMessageStore, showMessage as postMessage } from '../core/messages';
 import { openPreferencesStore, sharedPreferencesProvider, settingsProvider, type AppStore } from '../core/settings';
 import { AsyncBody, AsyncView } from './AsyncView';
 import { confirmAction, openLink, runAction, type UiContext } from './messages';
 import { setLinkLauncher } from '../core/links';
-import { ConfirmDialogHost } from './OverlayHosts';
+import { AppSnackbarHost, ConfirmDialogHost } from './OverlayHosts';
 import { AppShell, type ShellTab } from './AppShell';
 import type { AsyncState } from '../data/source';
 import Menu from '@mui/icons-material/Menu';
@@ -92,6 +92,22 @@ describe('openLink', () => {
     expect(launcher).toHaveBeenCalledTimes(launched);
     if (message) expect(store.get(messageAtom)).toMatchObject({ text: message, error: true });
     else expect(store.get(messageAtom)).toBeNull();
+  });
+});
+
+describe('AppSnackbarHost', () => {
+  afterEach(() => vi.useRealTimers());
+  it('shows only the latest of messages posted while one animates out, and none comes back later', () => {
+    vi.useFakeTimers();
+    wrap(<AppSnackbarHost />);
+    for (const text of ['first', 'second', 'third']) act(() => postMessage(text));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => void vi.advanceTimersByTime(4000));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.queryByText('third')).toBeNull();
   });
 });
 
