@@ -24,7 +24,7 @@ import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import HelpOutline from '@mui/icons-material/HelpOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
