@@ -79,8 +79,8 @@ export function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; 
   );
 }
 
-export function SearchField({ onChanged, hint }: { onChanged: (text: string) => void; hint?: string }) {
-  const [text, setText] = useState('');
+export function SearchField({ onChanged, hint, initial }: { onChanged: (text: string) => void; hint?: string; initial?: string }) {
+  const [text, setText] = useState(initial ?? '');
   return (
     <TextField
       fullWidth

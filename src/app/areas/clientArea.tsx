@@ -1,7 +1,5 @@
-// Client pages and tabs, loaded in their own chunk. Screens not built yet stand as placeholders.
+// Client pages and tabs, loaded in their own chunk.
 import { lazy } from 'react';
-import { tr } from '../../core/i18n';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 export { PackagesScreen, PackagesTab } from '../../screens/client/PackagesTab';
 export { PackageDetailScreen } from '../../screens/client/PackageDetailScreen';
@@ -13,10 +11,10 @@ export { MyBookingsTab } from '../../screens/client/MyBookingsTab';
 export const InvoiceScreen = lazy(() => import('../../screens/client/InvoiceScreen').then((m) => ({ default: m.InvoiceScreen })));
 export { GalleriesScreen, PhotosTab } from '../../screens/client/PhotosTab';
 export { GalleryScreen } from '../../screens/client/GalleryScreen';
-export const PhotographersScreen = () => <PlaceholderScreen title={tr('Our photographers')} />;
-export const StudioReviewsScreen = () => <PlaceholderScreen title={tr('Studio reviews')} />;
-export const LoyaltyScreen = () => <PlaceholderScreen title={tr('Loyalty points')} />;
-export const SupportTicketsScreen = () => <PlaceholderScreen title={tr('Support tickets')} />;
-export const FaqScreen = () => <PlaceholderScreen title={tr('Help')} />;
+export const PhotographersScreen = lazy(() => import('../../screens/client/PhotographersScreen').then((m) => ({ default: m.PhotographersScreen })));
+export const StudioReviewsScreen = lazy(() => import('../../screens/client/PhotographersScreen').then((m) => ({ default: m.StudioReviewsScreen })));
+export const LoyaltyScreen = lazy(() => import('../../screens/client/LoyaltyScreen').then((m) => ({ default: m.LoyaltyScreen })));
+export const SupportTicketsScreen = lazy(() => import('../../screens/client/SupportTicketsScreen').then((m) => ({ default: m.SupportTicketsScreen })));
+export const FaqScreen = lazy(() => import('../../screens/client/HelpScreen').then((m) => ({ default: m.FaqScreen })));
 export const NotificationsScreen = lazy(() => import('../../screens/client/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
 
