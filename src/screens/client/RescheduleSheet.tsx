@@ -36,7 +36,7 @@ export function rescheduleInitialDate(b: Booking, at: Date): Date {
   return b.startsAt.getTime() > at.getTime() ? b.startsAt : addWallDays(at, 1);
 }
 
-type Request =
+export type RescheduleStep =
   | { readonly kind: 'day'; readonly value: Date; readonly first: Date; readonly last: Date; readonly resolve: (d: Date | null) => void }
   | {
       readonly kind: 'slots';
@@ -46,26 +46,27 @@ type Request =
       readonly resolve: (s: AvailabilitySlot | null) => void;
     };
 
-const requestAtom: PrimitiveAtom<Request | null> = atom<Request | null>(null);
+/** The open step of a move; read by the host (and by tests that answer it). */
+export const rescheduleRequestAtom: PrimitiveAtom<RescheduleStep | null> = atom<RescheduleStep | null>(null);
 
 function dismissOpen(store: AppStore): void {
-  const open = store.get(requestAtom);
+  const open = store.get(rescheduleRequestAtom);
   if (!open) return;
-  store.set(requestAtom, null);
+  store.set(rescheduleRequestAtom, null);
   open.resolve(null);
 }
 
 function pickDay(store: AppStore, value: Date, first: Date, last: Date): Promise<Date | null> {
   return new Promise((resolve) => {
     dismissOpen(store);
-    store.set(requestAtom, { kind: 'day', value, first, last, resolve });
+    store.set(rescheduleRequestAtom, { kind: 'day', value, first, last, resolve });
   });
 }
 
 function pickSlot(store: AppStore, day: Date, slots: readonly AvailabilitySlot[], feeLikely: boolean): Promise<AvailabilitySlot | null> {
   return new Promise((resolve) => {
     dismissOpen(store);
-    store.set(requestAtom, { kind: 'slots', day, slots, feeLikely, resolve });
+    store.set(rescheduleRequestAtom, { kind: 'slots', day, slots, feeLikely, resolve });
   });
 }
 
@@ -129,11 +130,11 @@ export function RescheduleSheet(props: {
 /** Draws the open day picker or times sheet; a page that goes away dismisses them. */
 export function RescheduleHost() {
   const store = useStore();
-  const request = useAtomValue(requestAtom);
+  const request = useAtomValue(rescheduleRequestAtom);
   useEffect(() => () => dismissOpen(store), [store]);
   if (!request) return null;
   const close = <T,>(resolve: (v: T | null) => void, v: T | null) => {
-    store.set(requestAtom, null);
+    store.set(rescheduleRequestAtom, null);
     resolve(v);
   };
   if (request.kind === 'day') {

@@ -38,14 +38,15 @@ export interface ReviewAnswer {
   readonly text: string;
 }
 
-const requestAtom: PrimitiveAtom<{ readonly resolve: (a: ReviewAnswer | null) => void } | null> = atom<{
+/** The open review question; read by the host (and by tests that answer it). */
+export const reviewRequestAtom: PrimitiveAtom<{ readonly resolve: (a: ReviewAnswer | null) => void } | null> = atom<{
   readonly resolve: (a: ReviewAnswer | null) => void;
 } | null>(null);
 
 function askReview(store: AppStore): Promise<ReviewAnswer | null> {
   return new Promise((resolve) => {
-    store.get(requestAtom)?.resolve(null);
-    store.set(requestAtom, { resolve });
+    store.get(reviewRequestAtom)?.resolve(null);
+    store.set(reviewRequestAtom, { resolve });
   });
 }
 
@@ -84,12 +85,12 @@ export function ReviewDialog({ onClose }: { onClose: (a: ReviewAnswer | null) =>
 /** Draws the open review dialog; a page that goes away dismisses it. */
 export function ReviewDialogHost() {
   const store = useStore();
-  const request = useAtomValue(requestAtom);
+  const request = useAtomValue(reviewRequestAtom);
   useEffect(
     () => () => {
-      const open = store.get(requestAtom);
+      const open = store.get(reviewRequestAtom);
       if (open) {
-        store.set(requestAtom, null);
+        store.set(reviewRequestAtom, null);
         open.resolve(null);
       }
     },
@@ -99,7 +100,7 @@ export function ReviewDialogHost() {
   return (
     <ReviewDialog
       onClose={(a) => {
-        store.set(requestAtom, null);
+        store.set(reviewRequestAtom, null);
         request.resolve(a);
       }}
     />
