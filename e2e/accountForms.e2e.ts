@@ -18,6 +18,8 @@ test('a new client registers and lands signed in on the client tabs', async ({ p
 test('a password reset with the demo code lets the new password in and the old one not', async ({ page }) => {
   await openSignIn(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
+  // the sign-in page stays up while the account pages load: wait for the reset page itself
+  await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
   await page.getByLabel('Username or email').fill('photographer');
   await page.getByRole('button', { name: 'Send code' }).click();
   await expect(page.getByText('Demo code: 470938')).toBeVisible();

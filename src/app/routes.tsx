@@ -9,9 +9,9 @@ import { settingsProvider } from '../core/settings';
 import { SplashScreen } from '../ui/SplashScreen';
 import { OnboardingScreen } from '../ui/OnboardingScreen';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-import { businessProfileValueAtom } from './appTitle';
 import { WaitingPage } from '../ui/WaitingPage';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
+import { businessProfileStateProvider, type BusinessProfile } from '../data/businessProfile';
 import { accountScreen, clientScreen, shellScreen, signInScreen, studioScreen } from './lazyAreas';
 
 const HomeShell = shellScreen('HomeShell');
@@ -131,11 +131,17 @@ export const routeTable: readonly (readonly [string, PageBuilder])[] = [
 /** Restarts the page's state when the language or the business currency changes. */
 export function PageLocaleScope({ children }: { children: ReactNode }) {
   const language = useAtomValue(settingsProvider).language;
-  const currency = useAtomValue(businessProfileValueAtom)?.currency ?? null;
-  // The first profile load is no change of currency: a page typed into before it arrives keeps its input.
-  const [seen, setSeen] = useState({ currency, changes: 0 });
-  if (currency !== null && currency !== seen.currency) {
-    setSeen({ currency, changes: seen.currency === null ? seen.changes : seen.changes + 1 });
+  const profile = useAtomValue(businessProfileStateProvider);
+  // Only a settled profile counts: while a reload runs the old value (of the old language,
+  // after a switch) is still shown, and its currency is no change of the business's.
+  const settled = profile.hasValue && !profile.loading ? (profile.value as BusinessProfile).currency : null;
+  // The first profile seen under a language is no change either: a page typed into before
+  // it arrives keeps its input. A later change (the business edits its currency) restarts.
+  const [seen, setSeen] = useState({ language, currency: settled, changes: 0 });
+  if (seen.language !== language) {
+    setSeen({ language, currency: null, changes: seen.changes });
+  } else if (settled !== null && settled !== seen.currency) {
+    setSeen({ language, currency: settled, changes: seen.currency === null ? seen.changes : seen.changes + 1 });
   }
   return <Fragment key={`${language}|${seen.changes}`}>{children}</Fragment>;
 }

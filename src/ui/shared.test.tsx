@@ -158,13 +158,17 @@ describe('PageLocaleScope', () => {
     store.get(settingsProvider);
     wrap(<PageLocaleScope><input aria-label="note" defaultValue="" /></PageLocaleScope>);
     // the page key includes the profile's currency: let the first load settle
-    await waitFor(() => expect(store.get(businessProfileValueAtom)?.currency).toBe('USD'));
+    await waitFor(() => expect(store.get(businessProfileValueAtom)?.currency).toBe('USD'), { timeout: 5000 });
     const type = () => fireEvent.change(screen.getByLabelText('note'), { target: { value: 'kept?' } });
     const value = () => (screen.getByLabelText('note') as HTMLInputElement).value;
     type();
     await act(() => settingsController(store).setThemeMode('dark'));
     expect(value()).toBe('kept?');
     await act(() => changeLanguage(store, 'id'));
-    await waitFor(() => expect(value()).toBe(''));
+    await waitFor(() => expect(value()).toBe(''), { timeout: 5000 });
+    // typed while the new language's profile loads: its other currency restarts nothing more
+    type();
+    await waitFor(() => expect(store.get(businessProfileValueAtom)?.currency).toBe('IDR'), { timeout: 5000 });
+    expect(value()).toBe('kept?');
   });
 });
