@@ -40,7 +40,7 @@ function GalleryRow({ gallery, onTap }: { gallery: Gallery; onTap: () => void })
             <Typography noWrap sx={{ fontWeight: 700 }}>
               {gallery.title}
             </Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
               {galleryListSubtitle(gallery)}
             </Typography>
           </Box>
