@@ -2,8 +2,9 @@
 // transport: never two bookings in one slot, never more paid than owed, never more
 // refunded than paid.
 import axios from 'axios';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addWallDays, now, setClock, startOfWallDay } from '../../core/clock';
+import { addWallDays, now, parseWireDateTime, setClock, startOfWallDay } from '../../core/clock';
 import { setCurrentLanguage } from '../../core/locale';
 import { demoAdapter } from '../adapter';
 import { bookingEnd, bookingPaid, bookingRefunded, bookingStart, isBookingOpen } from '../bookingMoney';
@@ -49,14 +50,19 @@ let store: DemoStore;
 const myClient = () => store.users.find((u) => u.username === 'client')!.client_id;
 const byId = (id: unknown) => store.bookings.find((b) => b.id === id)!;
 
+// The races need the seed's week as written (the client's coming sessions, free slots):
+// run at the moment the seed was made, whatever day the suite runs.
+const seedMade = parseWireDateTime(String(JSON.parse(readFileSync('assets/demo/seed_en.json', 'utf8')).generated_at))!;
+
 beforeAll(() => setCurrentLanguage('en'));
 beforeEach(async () => {
-  setClock(null);
+  setClock(() => seedMade);
   resetDemoServer();
   setDemoLanguage('en');
   store = await loadWithCallers('en');
 });
 afterAll(() => {
+  setClock(null);
   resetDemoServer();
   setCurrentLanguage('id');
 });
