@@ -73,7 +73,8 @@ export function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; 
         <Typography variant="caption" color="text.secondary">
           {label}
         </Typography>
-        <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
+        {/* values join their parts with doubled blanks, which the browser would squeeze */}
+        <Typography sx={{ fontWeight: 600, whiteSpace: 'pre-wrap' }}>{value}</Typography>
       </Box>
     </Stack>
   );
