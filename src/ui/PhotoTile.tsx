@@ -1,6 +1,6 @@
 // One gallery photo: the seeded placeholder picture with the proof mark, the pick
 // border, the favourite heart and the note mark. Photos are never image files.
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +15,8 @@ export const heartPink = '#FF6B8B';
 /** Draws the picture for the measured box; redrawn only when the seed or the size changes. */
 export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, width, height }: { seed: number; width: number; height: number }) {
   const scene = useMemo(() => photoScene(seed, width, height), [seed, width, height]);
-  const gradient = `sky${seed}`;
+  // an id of its own per tile: two tiles of one seed in different tabs must not share one
+  const gradient = `sky${useId().replace(/:/g, '')}`;
   const f = scene.figure;
   return (
     <svg width="100%" height="100%" viewBox={`0 0 ${width} ${height}`} preserveAspectRatio="none" aria-hidden="true" style={{ display: 'block' }}>
