@@ -77,9 +77,10 @@ describe('showFormDialog', () => {
     { key: 'amount', label: 'Amount', initial: '', kind: 'money', required: true },
     { key: 'method', label: 'Method', initial: '', kind: 'select', required: false, options: new Map([['cash', 'Cash'], ['card', 'Card']]) },
     { key: 'count', label: 'Count', initial: '', kind: 'number', required: false },
+    { key: 'secret', label: 'Password', initial: '', kind: 'password', required: false },
   ];
 
-  it('names the first empty required field, then the next, and returns trimmed texts', async () => {
+  it('names the first empty required field, then the next, and returns trimmed texts (a password as typed)', async () => {
     let result: Promise<FormValues | null> = Promise.resolve(null);
     act(() => {
       result = showFormDialog(null, 'New', fields, undefined, 'Add', store);
@@ -92,6 +93,7 @@ describe('showFormDialog', () => {
     expect(screen.getByRole('alert').textContent).toBe('Amount is required');
     fireEvent.change(screen.getByLabelText('Amount *'), { target: { value: '12.5' } });
     fireEvent.change(screen.getByLabelText('Count'), { target: { value: '3a.4' } });
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: ' pass word ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     const values = await result;
     expect(values && [...values.values]).toEqual([
@@ -99,6 +101,7 @@ describe('showFormDialog', () => {
       ['amount', '12.5'],
       ['method', 'cash'],
       ['count', '34'],
+      ['secret', ' pass word '],
     ]);
     expect(values?.money('amount')).toBe(1250);
   });

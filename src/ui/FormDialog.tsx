@@ -1,5 +1,5 @@
 // The one create-and-edit form of the studio side: the caller describes its fields,
-// the dialog checks only that required ones are filled and hands back trimmed texts.
+// the dialog checks only that required ones are filled and hands back trimmed texts (passwords as typed).
 import { useState } from 'react';
 import { atom, getDefaultStore, useAtomValue, useStore } from 'jotai';
 import Button from '@mui/material/Button';
@@ -117,7 +117,7 @@ interface FormRequest {
 const formDialogAtom = atom<FormRequest | null>(null);
 let openings = 0;
 
-/** Opens the form; later the trimmed texts of every field, or null when cancelled. */
+/** Opens the form; later the trimmed texts of every field (passwords as typed), or null when cancelled. */
 export function showFormDialog(
   _ctx: UiContext | null,
   title: string,
@@ -191,7 +191,11 @@ function FormDialogBody({ request, close }: { request: FormRequest; close: (v: F
       setError(missing);
       return;
     }
-    close(new FormValues(new Map(request.fields.map((f) => [f.key, (texts.get(f.key) ?? '').trim()]))));
+    // a password goes as typed: sign-in does not trim it either
+    close(new FormValues(new Map(request.fields.map((f) => {
+      const text = texts.get(f.key) ?? '';
+      return [f.key, f.kind === 'password' ? text : text.trim()];
+    }))));
   };
   return (
     <>
