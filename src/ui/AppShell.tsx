@@ -81,7 +81,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
             </Tooltip>
           )}
           {/* Room for the corner ribbon. */}
-          <Box sx={{ width: 28, flexShrink: 0 }} />
+          <Box sx={{ width: 40, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
