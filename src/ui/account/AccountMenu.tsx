@@ -29,7 +29,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import { tr } from '../../core/i18n';
-import { authController, currentUserProvider } from '../../core/session';
+import { authController, currentUserProvider, type User } from '../../core/session';
 import type { AppStore } from '../../core/settings';
 import { InitialsAvatar, SectionHeader } from '../components';
 import { LanguageToggle } from '../LanguageToggle';
@@ -109,13 +109,11 @@ export function accountMenuLinks(role: string): { studio: MenuLink[]; help: Menu
   return { studio: pick(studioRows), help: pick(helpRows), account: pick(accountRows) };
 }
 
-export function AccountMenu() {
+/** What both "More" tabs share: who is signed in, the given sections, then language and sign-out. */
+export function MoreMenuFrame({ user, children }: { user: User; children: ReactNode }) {
   const store = useStore();
   const navigate = useNavigate();
   const ctx = useUiContext();
-  const user = useAtomValue(currentUserProvider);
-  if (!user) return null;
-  const links = accountMenuLinks(user.role);
   const name = displayName(user);
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
@@ -138,9 +136,7 @@ export function AccountMenu() {
             </Tooltip>
           </Stack>
         </Card>
-        {menuSection(tr('My studio'), links.studio)}
-        {menuSection(tr('Help'), links.help)}
-        {menuSection(tr('Account'), links.account)}
+        {children}
         <SectionHeader title={tr('Language')} />
         <Box sx={{ px: 2 }}>
           <LanguageToggle />
@@ -152,5 +148,18 @@ export function AccountMenu() {
         </Box>
       </Stack>
     </Box>
+  );
+}
+
+export function AccountMenu() {
+  const user = useAtomValue(currentUserProvider);
+  if (!user) return null;
+  const links = accountMenuLinks(user.role);
+  return (
+    <MoreMenuFrame user={user}>
+      {menuSection(tr('My studio'), links.studio)}
+      {menuSection(tr('Help'), links.help)}
+      {menuSection(tr('Account'), links.account)}
+    </MoreMenuFrame>
   );
 }
