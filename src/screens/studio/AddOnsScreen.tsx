@@ -3,10 +3,8 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import { tr } from '../../core/i18n';
 import { formatMoney } from '../../core/format';
 import type { AppStore } from '../../core/settings';
@@ -18,7 +16,7 @@ import { AsyncView } from '../../ui/AsyncView';
 import { PillBadge } from '../../ui/components';
 import { showFormDialog } from '../../ui/FormDialog';
 import { runAction, useUiContext, type UiContext } from '../../ui/messages';
-import { StudioPage } from './StudioPage';
+import { AddableListPage } from './AddableListPage';
 import { useRefresh } from './refresh';
 import { addOnFormFields, addOnKindBadge } from './addOnsForm';
 
@@ -74,21 +72,8 @@ export function AddOnsScreen() {
   );
 
   return (
-    <StudioPage title={tr('Add-ons')}>
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          <AsyncView state={state} builder={list} onRetry={retry} onRefresh={refresh} />
-        </Box>
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void editAddOn(ctx, store, null)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {tr('New add-on')}
-        </Fab>
-      </Box>
-    </StudioPage>
+    <AddableListPage title={tr('Add-ons')} addLabel={tr('New add-on')} onAdd={() => void editAddOn(ctx, store, null)}>
+      <AsyncView state={state} builder={list} onRetry={retry} onRefresh={refresh} />
+    </AddableListPage>
   );
 }

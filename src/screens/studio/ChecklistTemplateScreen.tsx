@@ -2,10 +2,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import { tr } from '../../core/i18n';
 import type { AppStore } from '../../core/settings';
 import type { ChecklistTemplateItem } from '../../data/models/studio';
@@ -15,7 +13,7 @@ import { bumpDataEpoch } from '../../data/epoch';
 import { AsyncView } from '../../ui/AsyncView';
 import { showFormDialog } from '../../ui/FormDialog';
 import { runAction, useUiContext, type UiContext } from '../../ui/messages';
-import { StudioPage } from './StudioPage';
+import { AddableListPage } from './AddableListPage';
 import { useRefresh } from './refresh';
 
 export async function newChecklistItem(ctx: UiContext, store: AppStore): Promise<void> {
@@ -79,16 +77,8 @@ export function ChecklistTemplateScreen() {
   );
 
   return (
-    <StudioPage title={tr('Shoot checklist template')}>
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          <AsyncView state={state} builder={list} onRetry={retry} />
-        </Box>
-        <Fab variant="extended" color="primary" onClick={() => void newChecklistItem(ctx, store)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-          <Add sx={{ mr: 1 }} />
-          {tr('Add item')}
-        </Fab>
-      </Box>
-    </StudioPage>
+    <AddableListPage title={tr('Shoot checklist template')} addLabel={tr('Add item')} onAdd={() => void newChecklistItem(ctx, store)}>
+      <AsyncView state={state} builder={list} onRetry={retry} />
+    </AddableListPage>
   );
 }

@@ -2,10 +2,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { tr } from '../../core/i18n';
 import { now } from '../../core/clock';
@@ -18,7 +16,7 @@ import { AsyncView } from '../../ui/AsyncView';
 import { StatusChip } from '../../ui/components';
 import { showFormDialog } from '../../ui/FormDialog';
 import { runAction, useUiContext, type UiContext } from '../../ui/messages';
-import { StudioPage } from './StudioPage';
+import { AddableListPage } from './AddableListPage';
 import { useRefresh } from './refresh';
 import { couponDraft, couponFormFields, couponSubtitle, isCouponExpired } from './couponsForm';
 
@@ -70,16 +68,8 @@ export function CouponsScreen() {
   };
 
   return (
-    <StudioPage title={tr('Coupons')}>
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          <AsyncView state={state} builder={list} onRetry={retry} onRefresh={refresh} emptyText={tr('No coupons yet')} />
-        </Box>
-        <Fab variant="extended" color="primary" onClick={() => void newCoupon(ctx, store)} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-          <Add sx={{ mr: 1 }} />
-          {tr('New coupon')}
-        </Fab>
-      </Box>
-    </StudioPage>
+    <AddableListPage title={tr('Coupons')} addLabel={tr('New coupon')} onAdd={() => void newCoupon(ctx, store)}>
+      <AsyncView state={state} builder={list} onRetry={retry} onRefresh={refresh} emptyText={tr('No coupons yet')} />
+    </AddableListPage>
   );
 }

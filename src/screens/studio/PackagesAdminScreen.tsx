@@ -5,10 +5,8 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import { tr } from '../../core/i18n';
 import { formatDuration, formatMoney } from '../../core/format';
@@ -24,7 +22,7 @@ import { AsyncView } from '../../ui/AsyncView';
 import { FilterChipRow, PillBadge } from '../../ui/components';
 import { showFormDialog } from '../../ui/FormDialog';
 import { runAction, showError, useUiContext, type UiContext } from '../../ui/messages';
-import { StudioPage } from './StudioPage';
+import { AddableListPage } from './AddableListPage';
 import { useRefresh } from './refresh';
 import { categoryKeys, packageFormFields, packageFromForm, packagesInCategory } from './packagesAdminForm';
 
@@ -100,22 +98,13 @@ export function PackagesAdminScreen() {
   );
 
   return (
-    <StudioPage title={tr('Packages')}>
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <FilterChipRow options={options} selected={category} onSelected={setCategory} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          <AsyncView state={state} builder={list} onRetry={retry} onRefresh={refresh} />
-        </Box>
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void editPackage(ctx, store, null)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {tr('New package')}
-        </Fab>
-      </Box>
-    </StudioPage>
+    <AddableListPage
+      title={tr('Packages')}
+      addLabel={tr('New package')}
+      onAdd={() => void editPackage(ctx, store, null)}
+      above={<FilterChipRow options={options} selected={category} onSelected={setCategory} />}
+    >
+      <AsyncView state={state} builder={list} onRetry={retry} onRefresh={refresh} />
+    </AddableListPage>
   );
 }
