@@ -1,6 +1,9 @@
 // The frame of the account pages: an app bar with a way back and one scrolling column.
-import type { KeyboardEvent, ReactNode } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
 import { PageFrame } from '../PageFrame';
 
 export { useGoBack as useClosePage } from '../PageFrame';
@@ -39,5 +42,21 @@ export function ActionForm({ onSubmit, children }: { onSubmit: () => void; child
     >
       {children}
     </Box>
+  );
+}
+
+/** A card of list rows parted by dividers. */
+export function CardRows({ rows }: { rows: readonly ReactNode[] }) {
+  return (
+    <Card elevation={1}>
+      <List disablePadding>
+        {rows.map((r, i) => (
+          <Fragment key={i}>
+            {i > 0 && <Divider component="li" />}
+            {r}
+          </Fragment>
+        ))}
+      </List>
+    </Card>
   );
 }

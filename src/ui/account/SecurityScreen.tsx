@@ -1,17 +1,14 @@
 // "/security": two-step sign-in, the way to a new password, devices, the personal-data
 // export and the deletion request. Every change ends by reading the user again.
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -30,26 +27,11 @@ import { authApiProvider, authController, currentUserProvider } from '../../core
 import { writeClipboard } from '../../data/clipboard';
 import { SectionHeader } from '../components';
 import { confirmAction, runAction, showError, useUiContext } from '../messages';
-import { AccountPage } from './AccountPage';
+import { AccountPage, CardRows } from './AccountPage';
 
 /** The export as shown and copied: JSON indented by two blanks. */
 export function exportText(reply: unknown): string {
   return JSON.stringify(reply, null, 2);
-}
-
-function CardRows({ rows }: { rows: readonly ReactNode[] }) {
-  return (
-    <Card elevation={1}>
-      <List disablePadding>
-        {rows.map((r, i) => (
-          <Fragment key={i}>
-            {i > 0 && <Divider component="li" />}
-            {r}
-          </Fragment>
-        ))}
-      </List>
-    </Card>
-  );
 }
 
 export function SecurityScreen() {

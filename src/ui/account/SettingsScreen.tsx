@@ -1,13 +1,9 @@
 // "/settings": language (with currency and demo data), colour theme, and the tour again.
 import { useAtomValue, useStore } from 'jotai';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
-import { Fragment, type ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import BrightnessAuto from '@mui/icons-material/BrightnessAuto';
 import LightMode from '@mui/icons-material/LightMode';
@@ -18,7 +14,7 @@ import { appLanguageLabel, appLanguages, changeLanguage, settingsController, set
 import { SectionHeader } from '../components';
 import { showError } from '../messages';
 import { showTour } from '../tour';
-import { AccountPage } from './AccountPage';
+import { AccountPage, CardRows } from './AccountPage';
 
 const languageSubtitles = { id: 'Rupiah, Indonesian names and PPN', en: 'US dollars, English names and sales tax' } as const;
 
@@ -28,28 +24,13 @@ const themeRows: readonly { mode: ThemeMode; label: string; icon: SvgIconCompone
   { mode: 'dark', label: 'Dark', icon: DarkMode },
 ];
 
-function CardList({ rows }: { rows: readonly ReactNode[] }) {
-  return (
-    <Card elevation={1}>
-      <List disablePadding>
-        {rows.map((r, i) => (
-          <Fragment key={i}>
-            {i > 0 && <Divider component="li" />}
-            {r}
-          </Fragment>
-        ))}
-      </List>
-    </Card>
-  );
-}
-
 export function SettingsScreen() {
   const store = useStore();
   const settings = useAtomValue(settingsProvider);
   return (
     <AccountPage title={tr('Settings')}>
       <SectionHeader title={tr('Language')} />
-      <CardList
+      <CardRows
         rows={appLanguages.map((lang) => (
           <ListItemButton
             key={lang}
@@ -66,7 +47,7 @@ export function SettingsScreen() {
         ))}
       />
       <SectionHeader title={tr('Appearance')} />
-      <CardList
+      <CardRows
         rows={themeRows.map(({ mode, label, icon: Icon }) => (
           <ListItemButton
             key={mode}
@@ -83,7 +64,7 @@ export function SettingsScreen() {
         ))}
       />
       <SectionHeader title={tr('Guided tour')} />
-      <CardList
+      <CardRows
         rows={[
           <ListItemButton key="tour" onClick={() => void showTour(store)}>
             <ListItemIcon>
