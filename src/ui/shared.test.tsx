@@ -121,7 +121,8 @@ describe('confirmAction', () => {
     await expect(answer).resolves.toBe(true);
 
     answer = confirmAction(null, 'Leave?', { confirmLabel: 'Leave' }, store);
-    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    // the first dialog may still be closing: press Escape on the new one
+    fireEvent.keyDown((await screen.findByText('Leave?')).closest('[role="dialog"]')!, { key: 'Escape' });
     await expect(answer).resolves.toBe(false);
   });
 });
