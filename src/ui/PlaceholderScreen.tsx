@@ -1,4 +1,4 @@
-// A page whose screen is not built yet: its title and a way back, nothing more.
+// A bare page: its title and a way back, nothing more (the page of a path id that is no record).
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -30,17 +30,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }} />
-    </Box>
-  );
-}
-
-/** A tab page of the home shell that is not built yet. */
-export function PlaceholderTab({ title }: { title: string }) {
-  return (
-    <Box sx={{ flex: 1, p: 3, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <Typography component="h2" variant="h6">
-        {title}
-      </Typography>
     </Box>
   );
 }
