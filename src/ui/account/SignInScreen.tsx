@@ -89,7 +89,7 @@ export function SignInScreen() {
   return (
     <Box sx={(t) => ({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: gradientBackground(t.palette.primary.main) })}>
       <Stack spacing={2} sx={{ maxWidth: 440, mx: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
-        <Box sx={{ alignSelf: 'flex-end', mr: 4 }}>
+        <Box sx={{ alignSelf: 'flex-end', pr: 4 }}>
           <LanguageToggle onDark />
         </Box>
         <Box sx={{ alignSelf: 'center' }}>
