@@ -34,7 +34,7 @@ export function PageFrame(props: { title: string; children: ReactNode; actions?:
           </Typography>
           {actions}
           {/* Room for the corner ribbon. */}
-          {actions && <Box sx={{ width: 28, flexShrink: 0 }} />}
+          {actions && <Box sx={{ width: 40, flexShrink: 0 }} />}
         </Toolbar>
       </AppBar>
       {children}
