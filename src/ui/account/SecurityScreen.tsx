@@ -88,7 +88,8 @@ export function SecurityScreen() {
     <AccountPage title={tr('Security and privacy')}>
       <CardRows
         rows={[
-          <ListItem key="two-step" secondaryAction={
+          // room for the whole switch, so a longer hint wraps before it instead of running under it
+          <ListItem key="two-step" sx={{ pr: 9 }} secondaryAction={
             <Switch
               edge="end"
               checked={twoFactor}
