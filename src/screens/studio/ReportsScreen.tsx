@@ -118,21 +118,23 @@ function CategoryCard({ bookings }: { bookings: readonly Booking[] }) {
   );
 }
 
+// An amount laid in the row's flow, not floated over it, so a long name or detail line wraps before it.
+function Amount({ value }: { value: number }) {
+  return <Typography sx={{ fontWeight: 700, ml: 1, flexShrink: 0 }}>{formatMoney(value)}</Typography>;
+}
+
 function BestSellersCard({ bookings }: { bookings: readonly Booking[] }) {
   const rows = bestSellingPackages(bookings);
   return (
     <PaddedCard padding={rows.length === 0 ? 2 : 0.5}>
       <List dense disablePadding>
         {rows.map((r, i) => (
-          <ListItem
-            key={r.name}
-            data-testid="best-seller"
-            secondaryAction={<Typography sx={{ fontWeight: 700 }}>{formatMoney(r.sum)}</Typography>}
-          >
+          <ListItem key={r.name} data-testid="best-seller">
             <ListItemAvatar sx={{ minWidth: 40 }}>
               <Avatar sx={{ width: 26, height: 26, fontSize: 13, bgcolor: 'primary.main' }}>{i + 1}</Avatar>
             </ListItemAvatar>
             <ListItemText primary={r.name} secondary={tr('{n} bookings', { n: r.count })} />
+            <Amount value={r.sum} />
           </ListItem>
         ))}
       </List>
@@ -168,16 +170,13 @@ function CommissionCard({ rows }: { rows: readonly CommissionRow[] }) {
         {rows
           .filter((r) => r.shoots >= 1)
           .map((r, i) => (
-            <ListItem
-              key={`${i}-${r.name}`}
-              disableGutters
-              secondaryAction={<Typography sx={{ fontWeight: 700 }}>{formatMoney(r.commission)}</Typography>}
-            >
+            <ListItem key={`${i}-${r.name}`} disableGutters>
               <ListItemText
                 primary={r.name}
                 secondary={[tr('{n} shoots', { n: r.shoots }), formatPercent(r.percent, 0), `${tr('base')} ${formatMoney(r.base)}`].join(separator)}
                 slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
               />
+              <Amount value={r.commission} />
             </ListItem>
           ))}
       </List>
