@@ -225,12 +225,14 @@ function BookingBody({ booking: b, user }: { booking: Booking; user: User }) {
           <SectionHeader title={tr('Payments')} />
           <Card elevation={1}>
             {b.payments.map((p, i) => (
-              <ListItem key={i} dense secondaryAction={<Typography sx={{ fontWeight: 700 }}>{formatMoney(p.amount)}</Typography>}>
+              <ListItem key={i} dense>
                 <ListItemText
                   primary={`${statusLabel(p.kind)}${separator}${paymentMethodLabel(p.method)}`}
                   secondary={`${p.reference}${separator}${paymentWhen(p.createdAt)}`}
-                  slotProps={{ primary: { sx: { whiteSpace: 'pre' } }, secondary: { sx: { whiteSpace: 'pre' } } }}
+                  slotProps={{ primary: { sx: { whiteSpace: 'pre-wrap' } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
                 />
+                {/* in the row's flow, so a long reference or method wraps before the amount */}
+                <Typography sx={{ fontWeight: 700, ml: 1, flexShrink: 0 }}>{formatMoney(p.amount)}</Typography>
               </ListItem>
             ))}
           </Card>

@@ -75,15 +75,17 @@ function PaymentRow({ p }: { p: Payment }) {
   const when = p.createdAt ? `${formatDate(p.createdAt)}, ${formatTime(p.createdAt)}` : '';
   return (
     <Card elevation={2}>
-      <ListItem dense secondaryAction={<Typography sx={{ fontWeight: 700 }}>{formatMoney(p.amount)}</Typography>}>
+      <ListItem dense>
         <ListItemIcon sx={{ minWidth: 36 }}>
           <Icon data-failed={failed || undefined} sx={failed ? { color: RED } : undefined} />
         </ListItemIcon>
         <ListItemText
           primary={`${p.bookingCode}${separator}${statusLabel(p.kind)}`}
           secondary={`${paymentMethodLabel(p.method)}${separator}${when}`}
-          slotProps={{ primary: { sx: { whiteSpace: 'pre' } }, secondary: { sx: { whiteSpace: 'pre' } } }}
+          slotProps={{ primary: { sx: { whiteSpace: 'pre-wrap' } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
         />
+        {/* in the row's flow, so a long reference or method wraps before the amount */}
+        <Typography sx={{ fontWeight: 700, ml: 1, flexShrink: 0 }}>{formatMoney(p.amount)}</Typography>
       </ListItem>
     </Card>
   );
