@@ -12,7 +12,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import { tr } from '../core/i18n';
-import { currentUserProvider } from '../core/session';
+import { currentUserProvider } from '../data/session';
 import { AppShell, type ShellTab } from '../ui/AppShell';
 import { WaitingPage } from '../ui/WaitingPage';
 import { homeTabsFor, shellKey, type HomeTabId } from './homeTabs';

@@ -12,7 +12,7 @@ import { parseHexColor } from '../core/format';
 import { settingsProvider } from '../core/settings';
 import { latchOverlaysAtom, overlaysWantedAtom } from '../ui/overlayState';
 import type { M3Roles } from './theme';
-import { appTitleProvider, businessProfileValueAtom } from './appTitle';
+import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 import { DemoBanner, pageAreaContainer } from './DemoBanner';
 import { appRouterProvider } from './routes';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { User } from '../core/session';
+import type { User } from '../data/session';
 import { homeTabsFor, shellKey } from './homeTabs';
 
 const user = (role: string, sections: string[] = []): User => ({

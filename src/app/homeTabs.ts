@@ -1,6 +1,6 @@
 // Which bottom tabs a signed-in user gets: by role, and for staff by permission section.
-import type { User } from '../core/session';
-import { User as UserOps } from '../core/session';
+import type { User } from '../data/session';
+import { User as UserOps } from '../data/session';
 
 export type HomeTabId =
   | 'home' | 'packages' | 'myBookings' | 'photos' | 'accountMenu'

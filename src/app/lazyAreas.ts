@@ -5,11 +5,10 @@ const accountArea = () => import('./areas/accountArea');
 const signInArea = () => import('./areas/signInArea');
 const clientArea = () => import('./areas/clientArea');
 const studioArea = () => import('./areas/studioArea');
-const shellArea = () => import('./HomeShell');
 
 type Area<M> = () => Promise<M>;
 
-function from<M>(load: Area<M>) {
+export function lazyArea<M>(load: Area<M>) {
   return <K extends keyof M>(name: K) =>
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     lazy<ComponentType<any>>(() =>
@@ -22,8 +21,7 @@ function from<M>(load: Area<M>) {
     );
 }
 
-export const accountScreen = from(accountArea);
-export const signInScreen = from(signInArea);
-export const clientScreen = from(clientArea);
-export const studioScreen = from(studioArea);
-export const shellScreen = from(shellArea);
+export const accountScreen = lazyArea(accountArea);
+export const signInScreen = lazyArea(signInArea);
+export const clientScreen = lazyArea(clientArea);
+export const studioScreen = lazyArea(studioArea);

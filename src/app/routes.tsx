@@ -1,20 +1,20 @@
-// The application's 49 paths, the redirect and the page key that restarts a page
-// when the language or the business currency changes.
-import { Fragment, Suspense, useState, type ReactNode } from 'react';
+// The application's 49 paths and the redirect.
+import { Suspense, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { createBrowserRouter, Navigate, Outlet, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { tr } from '../core/i18n';
-import { authProvider } from '../core/session';
+import { authProvider } from '../data/session';
 import { settingsProvider } from '../core/settings';
 import { SplashScreen } from '../ui/SplashScreen';
 import { OnboardingScreen } from '../ui/OnboardingScreen';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { WaitingPage } from '../ui/WaitingPage';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
-import { businessProfileStateProvider, type BusinessProfile } from '../data/businessProfile';
-import { accountScreen, clientScreen, shellScreen, signInScreen, studioScreen } from './lazyAreas';
+import { accountScreen, clientScreen, lazyArea, signInScreen, studioScreen } from './lazyAreas';
+import { PageLocaleScope } from '../ui/PageLocaleScope';
 
-const HomeShell = shellScreen('HomeShell');
+// Loaded here rather than in lazyAreas: the shell itself draws the areas' tabs.
+const HomeShell = lazyArea(() => import('./HomeShell'))('HomeShell');
 
 const A = {
   SignInScreen: signInScreen('SignInScreen'),
@@ -127,24 +127,6 @@ export const routeTable: readonly (readonly [string, PageBuilder])[] = [
   ['/profile', () => <A.EditProfileScreen />],
   ['/password', () => <A.ChangePasswordScreen />],
 ];
-
-/** Restarts the page's state when the language or the business currency changes. */
-export function PageLocaleScope({ children }: { children: ReactNode }) {
-  const language = useAtomValue(settingsProvider).language;
-  const profile = useAtomValue(businessProfileStateProvider);
-  // Only a settled profile counts: while a reload runs the old value (of the old language,
-  // after a switch) is still shown, and its currency is no change of the business's.
-  const settled = profile.hasValue && !profile.loading ? (profile.value as BusinessProfile).currency : null;
-  // The first profile seen under a language is no change either: a page typed into before
-  // it arrives keeps its input. A later change (the business edits its currency) restarts.
-  const [seen, setSeen] = useState({ language, currency: settled, changes: 0 });
-  if (seen.language !== language) {
-    setSeen({ language, currency: null, changes: seen.changes });
-  } else if (settled !== null && settled !== seen.currency) {
-    setSeen({ language, currency: settled, changes: seen.currency === null ? seen.changes : seen.changes + 1 });
-  }
-  return <Fragment key={`${language}|${seen.changes}`}>{children}</Fragment>;
-}
 
 function RoutePage({ path, build }: { path: string; build: PageBuilder }) {
   const params = useParams();

@@ -1,7 +1,7 @@
 // Journeys sign in through the app's own session controller until the sign-in screen
 // exists, and read amounts the way the screens format them. Installed only in
 // development and in the journey build, never in production.
-import { authController } from '../core/session';
+import { authController } from '../data/session';
 import { formatMoney } from '../core/format';
 import type { AppStore } from '../core/settings';
 

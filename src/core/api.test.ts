@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from './locale';
 import { AxiosError } from 'axios';
 import { errorText } from './api';
-import { MapSecureStore, testAdapter, testClient, type SeenRequest } from '../data/testAdapter';
+import { MapSecureStore, testAdapter, testClient, type SeenRequest } from './testAdapter';
 
 // A server whose access token "new" is the only valid one; the refresh answers as told.
 function server(refreshStatus: number, retryStatus = 200) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { appLocale, setCurrentLanguage } from './locale';
 import { messageAtom, setMessageStore } from './messages';
-import { dataEpoch } from '../data/epoch';
+import { dataEpoch } from './epoch';
 import { demoServer } from '../demo/server';
 import {
   changeLanguage,

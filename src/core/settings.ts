@@ -2,7 +2,7 @@
 // Applying a language also moves the process-wide currency and the demo data set.
 import { atom, type createStore } from 'jotai';
 import { setCurrentLanguage } from './locale';
-import { bumpDataEpoch } from '../data/epoch';
+import { bumpDataEpoch } from './epoch';
 import { showAppSnackBar } from './messages';
 
 export type AppStore = ReturnType<typeof createStore>;

@@ -3,8 +3,8 @@ import { createStore } from 'jotai';
 import { apiClientProvider } from '../core/api';
 import { sharedPreferencesProvider, type PreferencesStore } from '../core/settings';
 import { BusinessProfile, businessProfilePayload, businessProfileProvider, profileCacheKey } from './businessProfile';
-import { bumpDataEpoch } from './epoch';
-import { testAdapter, testClient, type Reply } from './testAdapter';
+import { bumpDataEpoch } from '../core/epoch';
+import { testAdapter, testClient, type Reply } from '../core/testAdapter';
 
 class MemoryPrefs implements PreferencesStore {
   failWrites = false;

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../core/api';
 import { settingsProvider, sharedPreferencesProvider } from '../core/settings';
 import { asMap, asString, type JsonMap } from './readers';
-import { businessProfileReload, dataEpoch } from './epoch';
+import { businessProfileReload, dataEpoch } from '../core/epoch';
 import { asyncState } from './source';
 
 export const defaultPrimaryColor = '#5b21b6';

@@ -1,5 +1,5 @@
 // Data sources of the catalogue, the signed-in client and the notifications.
-import { authApiProvider } from '../core/session';
+import { authApiProvider } from './session';
 import { catalogApiProvider, clientApiProvider } from './clientRepos';
 import { dataSource, dataSourceFamily } from './source';
 

@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../core/api';
 import { TokenStore } from '../core/tokens';
 import { setCurrentLanguage } from '../core/locale';
-import { AuthApi } from '../core/session';
+import { AuthApi } from './session';
 import { demoAdapter } from '../demo/adapter';
 import { setDemoLanguage } from '../demo/server';
 import { resetDemoServer } from '../demo/testkit';
 import { BusinessProfileApi } from './businessProfile';
 import { CatalogApi, ClientApi } from './clientRepos';
 import { AdminBookingsApi, AdminCatalogApi, AdminPeopleApi, PhotographerApi, ProductionApi } from './studioRepos';
-import { MapSecureStore } from './testAdapter';
+import { MapSecureStore } from '../core/testAdapter';
 
 async function signedIn(username: string) {
   const api = new ApiClient(new TokenStore(new MapSecureStore()), demoAdapter);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CatalogApi, ClientApi, type BookingDraft } from './clientRepos';
 import { AdminBookingsApi, AdminCatalogApi, AdminPeopleApi, PhotographerApi, ProductionApi } from './studioRepos';
 import { Package, Photographer, Studio } from './models/catalog';
-import { testAdapter, testClient, type Reply, type SeenRequest } from './testAdapter';
+import { testAdapter, testClient, type Reply, type SeenRequest } from '../core/testAdapter';
 
 function apis(answer: (req: SeenRequest) => Reply = () => ({ status: 200, data: {} })) {
   const t = testAdapter(answer);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { apiClientProvider } from '../core/api';
-import { authProvider, User } from '../core/session';
-import { bumpDataEpoch, dataEpoch } from './epoch';
+import { authProvider, User } from './session';
+import { bumpDataEpoch, dataEpoch } from '../core/epoch';
 import { myBookingProvider, myBookingsProvider, packagesProvider } from './clientSources';
-import { testAdapter, testClient, type Reply, type SeenRequest } from './testAdapter';
+import { testAdapter, testClient, type Reply, type SeenRequest } from '../core/testAdapter';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -4,8 +4,8 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { sessionOwnerProvider } from '../core/session';
-import { dataEpoch } from './epoch';
+import { sessionOwnerProvider } from './session';
+import { dataEpoch } from '../core/epoch';
 
 export interface AsyncState<T> {
   readonly loading: boolean;

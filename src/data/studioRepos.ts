@@ -3,7 +3,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../core/api';
 import { textForm } from '../core/textForm';
-import { User } from '../core/session';
+import { User } from './session';
 import { asInt, asMap, type JsonMap } from './readers';
 import { many, one, withOptional } from './repoKit';
 import { bookingBody, type BookingDraft } from './clientRepos';

@@ -16,7 +16,7 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { tr } from '../core/i18n';
 import { settingsProvider } from '../core/settings';
-import { businessProfileValueAtom } from '../app/appTitle';
+import { businessProfileValueAtom } from '../data/appTitle';
 import { notificationsProvider } from '../data/clientSources';
 import { BrandMark } from './components';
 import { showTour } from './tour';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import { resolveMediaUrl } from '../core/format';
-import { appTitleProvider, businessProfileValueAtom } from '../app/appTitle';
+import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 
 export function BrandMark({ size = 40, onDark = false, nameStyle }: { size?: number; onDark?: boolean; nameStyle?: SxProps<Theme> }) {
   const title = useAtomValue(appTitleProvider);

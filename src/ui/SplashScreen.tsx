@@ -6,7 +6,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { darken, keyframes } from '@mui/material/styles';
 import { tr } from '../core/i18n';
-import { businessProfileValueAtom } from '../app/appTitle';
+import { businessProfileValueAtom } from '../data/appTitle';
 import { BrandMark } from './BrandMark';
 
 export const gradientBackground = (primary: string) =>

@@ -15,11 +15,11 @@ import { tr } from '../core/i18n';
 import { formatDate, formatTime } from '../core/format';
 import { clientApiProvider } from '../data/clientRepos';
 import { myTicketsProvider } from '../data/clientSources';
-import { bumpDataEpoch } from '../data/epoch';
+import { bumpDataEpoch } from '../core/epoch';
 import type { Ticket, TicketMessage } from '../data/models/booking';
 import { adminPeopleApiProvider } from '../data/studioRepos';
 import { allTicketsProvider } from '../data/studioSources';
-import { StudioPage } from '../screens/studio/StudioPage';
+import { PageBody, PageFrame } from './PageFrame';
 import { AsyncBody } from './AsyncView';
 import { StatusChip } from './components';
 import { retryLoad, runAction, useUiContext } from './messages';
@@ -137,22 +137,24 @@ export function TicketThread({ ticketId, staffView }: { ticketId: number; staffV
   const store = useStore();
   const state = useAtomValue(staffView ? allTicketsProvider : myTicketsProvider);
   return (
-    <StudioPage title={`T-${ticketId}`}>
-      <AsyncBody
-        state={state}
-        onRetry={() => retryLoad(store)}
-        builder={(tickets) => {
-          const ticket = tickets.find((t) => t.id === ticketId);
-          if (!ticket) {
-            return (
-              <Typography sx={{ p: 4, textAlign: 'center', m: 'auto' }} color="text.secondary">
-                {tr('Ticket not found')}
-              </Typography>
-            );
-          }
-          return <Thread ticket={ticket} staffView={staffView} />;
-        }}
-      />
-    </StudioPage>
+    <PageFrame title={`T-${ticketId}`}>
+      <PageBody>
+        <AsyncBody
+          state={state}
+          onRetry={() => retryLoad(store)}
+          builder={(tickets) => {
+            const ticket = tickets.find((t) => t.id === ticketId);
+            if (!ticket) {
+              return (
+                <Typography sx={{ p: 4, textAlign: 'center', m: 'auto' }} color="text.secondary">
+                  {tr('Ticket not found')}
+                </Typography>
+              );
+            }
+            return <Thread ticket={ticket} staffView={staffView} />;
+          }}
+        />
+      </PageBody>
+    </PageFrame>
   );
 }

@@ -7,7 +7,7 @@ import { errorText } from '../core/api';
 import { showMessage as postMessage, showAppSnackBar } from '../core/messages';
 import { confirmAtom } from './overlayState';
 import { launchLink } from '../core/links';
-import { bumpDataEpoch } from '../data/epoch';
+import { bumpDataEpoch } from '../core/epoch';
 import type { AppStore } from '../core/settings';
 
 export { showAppSnackBar };

@@ -153,8 +153,8 @@ describe('AppShell', () => {
 
 describe('PageLocaleScope', () => {
   it('restarts the page on a language switch, not on a theme change', async () => {
-    const { PageLocaleScope } = await import('../app/routes');
-    const { businessProfileValueAtom } = await import('../app/appTitle');
+    const { PageLocaleScope } = await import('./PageLocaleScope');
+    const { businessProfileValueAtom } = await import('../data/appTitle');
     const { settingsController, changeLanguage } = await import('../core/settings');
     store.get(settingsProvider);
     wrap(<PageLocaleScope><input aria-label="note" defaultValue="" /></PageLocaleScope>);

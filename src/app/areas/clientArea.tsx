@@ -1,20 +1,20 @@
 // Client pages and tabs, loaded in their own chunk.
 import { lazy } from 'react';
 
-export { PackagesScreen, PackagesTab } from '../../screens/client/PackagesTab';
-export { PackageDetailScreen } from '../../screens/client/PackageDetailScreen';
-export { BookingWizard } from '../../screens/client/BookingWizard';
-export { ClientBookingScreen } from '../../screens/client/ClientBookingScreen';
-export { HomeTab } from '../../screens/client/HomeTab';
-export { MyBookingsTab } from '../../screens/client/MyBookingsTab';
+export { PackagesScreen, PackagesTab } from '../../screens/client/catalogue/PackagesTab';
+export { PackageDetailScreen } from '../../screens/client/catalogue/PackageDetailScreen';
+export { BookingWizard } from '../../screens/client/booking/BookingWizard';
+export { ClientBookingScreen } from '../../screens/client/booking/ClientBookingScreen';
+export { HomeTab } from '../../screens/client/catalogue/HomeTab';
+export { MyBookingsTab } from '../../screens/client/booking/MyBookingsTab';
 
-export const InvoiceScreen = lazy(() => import('../../screens/client/InvoiceScreen').then((m) => ({ default: m.InvoiceScreen })));
-export { GalleriesScreen, PhotosTab } from '../../screens/client/PhotosTab';
-export { GalleryScreen } from '../../screens/client/GalleryScreen';
-export const PhotographersScreen = lazy(() => import('../../screens/client/PhotographersScreen').then((m) => ({ default: m.PhotographersScreen })));
-export const StudioReviewsScreen = lazy(() => import('../../screens/client/PhotographersScreen').then((m) => ({ default: m.StudioReviewsScreen })));
-export const LoyaltyScreen = lazy(() => import('../../screens/client/LoyaltyScreen').then((m) => ({ default: m.LoyaltyScreen })));
-export const SupportTicketsScreen = lazy(() => import('../../screens/client/SupportTicketsScreen').then((m) => ({ default: m.SupportTicketsScreen })));
-export const FaqScreen = lazy(() => import('../../screens/client/HelpScreen').then((m) => ({ default: m.FaqScreen })));
-export const NotificationsScreen = lazy(() => import('../../screens/client/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
+export const InvoiceScreen = lazy(() => import('../../screens/client/booking/InvoiceScreen').then((m) => ({ default: m.InvoiceScreen })));
+export { GalleriesScreen, PhotosTab } from '../../screens/client/galleries/PhotosTab';
+export { GalleryScreen } from '../../screens/client/galleries/GalleryScreen';
+export const PhotographersScreen = lazy(() => import('../../screens/client/catalogue/PhotographersScreen').then((m) => ({ default: m.PhotographersScreen })));
+export const StudioReviewsScreen = lazy(() => import('../../screens/client/catalogue/PhotographersScreen').then((m) => ({ default: m.StudioReviewsScreen })));
+export const LoyaltyScreen = lazy(() => import('../../screens/client/support/LoyaltyScreen').then((m) => ({ default: m.LoyaltyScreen })));
+export const SupportTicketsScreen = lazy(() => import('../../screens/client/support/SupportTicketsScreen').then((m) => ({ default: m.SupportTicketsScreen })));
+export const FaqScreen = lazy(() => import('../../screens/client/support/HelpScreen').then((m) => ({ default: m.FaqScreen })));
+export const NotificationsScreen = lazy(() => import('../../screens/client/support/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
 

@@ -4,6 +4,11 @@ import {
   trueUnlessFalse, type JsonMap,
 } from '../readers';
 
+/** The package categories in the order the screens list them. */
+export const categoryKeys = [
+  'wedding', 'prewedding', 'portrait', 'family', 'newborn', 'maternity', 'graduation', 'product', 'corporate', 'event',
+] as const;
+
 export interface Package {
   readonly id: number;
   readonly category: string;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PageBody, PageFrame } from '../../ui/PageFrame';
-import { PaymentSheetHost } from './PaymentSheet';
+import { PaymentSheetHost } from './booking/PaymentSheet';
 
 export { useGoBack } from '../../ui/PageFrame';
 

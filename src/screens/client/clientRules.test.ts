@@ -3,11 +3,11 @@ import { setClock } from '../../core/clock';
 import { setCurrentLanguage } from '../../core/locale';
 import { Booking } from '../../data/models/booking';
 import type { AddOn, Client, Package } from '../../data/models/catalog';
-import { bookingButtons, firstName, packageLineAmount, passesFilter } from './bookingView';
-import { cancelQuestion } from './bookingActions';
-import { displayDeposit } from './PackageDetailScreen';
-import { visiblePackages } from './packageList';
-import { addOnLines, chipMonth, countExtraHours, dayChoices, initialWizardState, matchingClients, setQuantity } from './wizardLogic';
+import { bookingButtons, firstName, packageLineAmount, passesFilter } from './booking/bookingView';
+import { cancelQuestion } from './booking/bookingActions';
+import { displayDeposit } from './catalogue/PackageDetailScreen';
+import { visiblePackages } from './catalogue/packageList';
+import { addOnLines, chipMonth, countExtraHours, dayChoices, initialWizardState, matchingClients, setQuantity } from './booking/wizardLogic';
 
 beforeEach(() => setCurrentLanguage('en'));
 afterEach(() => setClock(null));

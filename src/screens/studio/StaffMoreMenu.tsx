@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import { tr } from '../../core/i18n';
-import { currentUserProvider } from '../../core/session';
+import { currentUserProvider } from '../../data/session';
 import { menuSection, MoreMenuFrame } from '../../ui/account/AccountMenu';
 import { staffAccountLinks, staffMenuGroups } from './staffMoreMenuGroups';
 

@@ -3,11 +3,11 @@ import { setCurrentLanguage } from '../../core/locale';
 import { Package, type Studio, type Photographer } from '../../data/models/catalog';
 import type { Coupon } from '../../data/models/studio';
 import { FormValues, initialTexts, type FormFieldSpec } from '../../ui/FormDialog';
-import { packageFormFields, packageFromForm, packagesInCategory } from './packagesAdminForm';
-import { addOnFormFields, addOnKindBadge } from './addOnsForm';
-import { blackoutMessage, blackoutWindow, extendRange, studioFormFields, studioFromForm } from './studiosForm';
-import { photographerFormFields, ratingText } from './teamForm';
-import { couponDraft, couponSubtitle, isCouponExpired } from './couponsForm';
+import { packageFormFields, packageFromForm, packagesInCategory } from './catalogue/packagesAdminForm';
+import { addOnFormFields, addOnKindBadge } from './catalogue/addOnsForm';
+import { blackoutMessage, blackoutWindow, extendRange, studioFormFields, studioFromForm } from './catalogue/studiosForm';
+import { photographerFormFields, ratingText } from './people/teamForm';
+import { couponDraft, couponSubtitle, isCouponExpired } from './catalogue/couponsForm';
 
 /** What the dialog hands back when the listed fields are changed and the rest left as shown. */
 function submit(fields: readonly FormFieldSpec[], typed: Record<string, string> = {}): FormValues {

@@ -3,10 +3,10 @@ import { setCurrentLanguage } from '../../core/locale';
 import { BusinessProfile, businessProfilePayload } from '../../data/businessProfile';
 import { BookingRules } from '../../data/models/catalog';
 import { FormValues, initialTexts } from '../../ui/FormDialog';
-import { bookingRulesBody, bookingRulesFields, readTaxPercent, realText } from './bookingRulesForm';
-import { profileFieldTexts, profileFromForm } from './businessProfileForm';
-import { toggledSections } from './rolePermissionsMatrix';
-import { teamAccountDraft, teamAccountFields } from './teamAccountsForm';
+import { bookingRulesBody, bookingRulesFields, readTaxPercent, realText } from './settings/bookingRulesForm';
+import { profileFieldTexts, profileFromForm } from './settings/businessProfileForm';
+import { toggledSections } from './people/rolePermissionsMatrix';
+import { teamAccountDraft, teamAccountFields } from './people/teamAccountsForm';
 
 afterEach(() => setCurrentLanguage('en'));
 

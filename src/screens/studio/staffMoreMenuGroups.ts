@@ -23,7 +23,7 @@ import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { tr } from '../../core/i18n';
-import { User } from '../../core/session';
+import { User } from '../../data/session';
 import type { MenuLink } from '../../ui/account/AccountMenu';
 
 interface Entry {

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/locale';
 import { Booking } from '../../data/models/booking';
 import { EarningsItem } from '../../data/models/studio';
-import { busiestTimesGrid } from './BookingHeatmap';
-import { bookingPaymentBadge, bookingPlaceLine } from './BookingCard';
-import { barFractions, formatPercent } from './Charts';
-import { initialLeave, leaveBody, pickFrom } from './LeaveRequestScreen';
-import { dayHeading } from './ScheduleScreen';
+import { busiestTimesGrid } from './overview/BookingHeatmap';
+import { bookingPaymentBadge, bookingPlaceLine } from '../../ui/BookingCard';
+import { barFractions, formatPercent } from '../../ui/Charts';
+import { initialLeave, leaveBody, pickFrom } from './photographer/LeaveRequestScreen';
+import { dayHeading } from './photographer/ScheduleScreen';
 import { chatDigits, earningsBars, firstName, groupByDay, periodChange, sessionPlace, todayAndComingUp } from './studioFigures';
 
 const booking = (id: number, startsAt: string, extra: Record<string, unknown> = {}) =>

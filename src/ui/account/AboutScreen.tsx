@@ -18,7 +18,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { tr } from '../../core/i18n';
 import { textForm } from '../../core/textForm';
 import { businessProfileStateProvider, type BusinessProfile } from '../../data/businessProfile';
-import { invalidateBusinessProfile } from '../../data/epoch';
+import { invalidateBusinessProfile } from '../../core/epoch';
 import { AsyncBody } from '../AsyncView';
 import { BrandMark, InfoRow, PaddedCard, SectionHeader } from '../components';
 import { openLink, useUiContext } from '../messages';

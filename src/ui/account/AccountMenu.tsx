@@ -29,7 +29,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import { tr } from '../../core/i18n';
-import { authController, currentUserProvider, type User } from '../../core/session';
+import { authController, currentUserProvider, type User } from '../../data/session';
 import type { AppStore } from '../../core/settings';
 import { InitialsAvatar, SectionHeader } from '../components';
 import { LanguageToggle } from '../LanguageToggle';

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { tr } from '../../core/i18n';
-import { authApiProvider } from '../../core/session';
+import { authApiProvider } from '../../data/session';
 import { runAction, showMessage, useUiContext } from '../messages';
 import { AccountPage, ActionForm, useClosePage } from './AccountPage';
 import { PasswordField } from './PasswordField';

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { tr } from '../../core/i18n';
-import { authController } from '../../core/session';
+import { authController } from '../../data/session';
 import { showMessage, useUiContext } from '../messages';
 import { AccountPage, ActionForm } from './AccountPage';
 import { PasswordField } from './PasswordField';

@@ -23,7 +23,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { tr } from '../../core/i18n';
-import { authApiProvider, authController, currentUserProvider } from '../../core/session';
+import { authApiProvider, authController, currentUserProvider } from '../../data/session';
 import { writeClipboard } from '../../data/clipboard';
 import { SectionHeader } from '../components';
 import { confirmAction, runAction, showError, useUiContext } from '../messages';

@@ -24,8 +24,8 @@ import SupervisorAccountOutlined from '@mui/icons-material/SupervisorAccountOutl
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import { tr } from '../../core/i18n';
-import { authController, authProvider } from '../../core/session';
-import { businessProfileValueAtom } from '../../app/appTitle';
+import { authController, authProvider } from '../../data/session';
+import { businessProfileValueAtom } from '../../data/appTitle';
 import { BrandMark } from '../BrandMark';
 import { OutlinedField } from '../OutlinedField';
 import { LanguageToggle } from '../LanguageToggle';

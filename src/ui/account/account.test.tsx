@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import { setCurrentLanguage } from '../../core/locale';
 import { apiClientProvider } from '../../core/api';
 import { messageAtom, setMessageStore } from '../../core/messages';
-import { authController, authProvider, User } from '../../core/session';
+import { authController, authProvider, User } from '../../data/session';
 import { openPreferencesStore, sharedPreferencesProvider, type AppStore } from '../../core/settings';
-import { testAdapter, testClient, type Reply, type SeenRequest } from '../../data/testAdapter';
+import { testAdapter, testClient, type Reply, type SeenRequest } from '../../core/testAdapter';
 import { SignInScreen } from './SignInScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ChangePasswordScreen } from './PasswordScreens';
@@ -87,8 +87,8 @@ describe('sign-in', () => {
   });
 
   it('keeps what was typed when the first business profile arrives', async () => {
-    const { PageLocaleScope } = await import('../../app/routes');
-    const { businessProfileValueAtom } = await import('../../app/appTitle');
+    const { PageLocaleScope } = await import('../PageLocaleScope');
+    const { businessProfileValueAtom } = await import('../../data/appTitle');
     show('/login', <PageLocaleScope><SignInScreen /></PageLocaleScope>);
     expect(store.get(businessProfileValueAtom)).toBeNull();
     fireEvent.change(screen.getByLabelText('Username or email'), { target: { value: 'client' } });

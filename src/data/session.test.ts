@@ -1,0 +1,117 @@
+// Against the real demo service, through the app's own transport.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'jotai';
+import { ApiClient, apiClientProvider } from '../core/api';
+import { TokenStore } from '../core/tokens';
+import { setCurrentLanguage } from '../core/locale';
+import { authController, authProvider, User } from './session';
+import { demoAdapter } from '../demo/adapter';
+import { resetDemoServer } from '../demo/testkit';
+import { setDemoLanguage } from '../demo/server';
+import { dataEpoch, businessProfileReload } from '../core/epoch';
+import { MapSecureStore } from '../core/testAdapter';
+import type { AxiosAdapter } from 'axios';
+
+function setup(secure = new MapSecureStore()) {
+  const calls: string[] = [];
+  const counting: AxiosAdapter = (config) => {
+    calls.push(`${config.method?.toUpperCase()} ${config.url}`);
+    return demoAdapter(config);
+  };
+  const store = createStore();
+  store.set(apiClientProvider, new ApiClient(new TokenStore(secure), counting));
+  return { store, calls, secure, auth: authController(store) };
+}
+
+beforeEach(() => {
+  resetDemoServer();
+  setCurrentLanguage('en');
+  setDemoLanguage('en');
+});
+
+describe('session controller', () => {
+  it('starts restoring and, without stored tokens, signs out without a request', async () => {
+    const { store, calls, auth } = setup();
+    expect(store.get(authProvider)).toMatchObject({ loading: true, user: null });
+    await auth.restore();
+    expect(store.get(authProvider)).toEqual({ user: null, loading: false, error: null, otpChallenge: null });
+    expect(calls).toEqual([]);
+  });
+
+  it('the first subscriber starts the restore, once', async () => {
+    const first = setup();
+    await first.auth.login('client', 'client');
+    const { store, calls } = setup(first.secure);
+    store.sub(authProvider, () => {});
+    store.sub(authProvider, () => {});
+    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(store.get(authProvider).user?.username).toBe('client'));
+    expect(calls).toEqual(['GET /auth/me']);
+  });
+
+  it('restores a stored session without raising the epoch; tokens of no account are cleared after one refresh', async () => {
+    const first = setup();
+    expect(await first.auth.login('client', 'client')).toBe(true);
+
+    const again = setup(first.secure);
+    await again.auth.restore();
+    expect(again.store.get(authProvider).user?.username).toBe('client');
+    expect(again.store.get(dataEpoch)).toBe(0);
+
+    const bogus = new MapSecureStore();
+    bogus.values.set('access', 'nobody.999.a');
+    bogus.values.set('refresh', 'nobody.999.r');
+    const stale = setup(bogus);
+    await stale.auth.restore();
+    expect(stale.store.get(authProvider)).toMatchObject({ user: null, loading: false });
+    expect(stale.calls).toEqual(['GET /auth/me', 'POST /auth/refresh']);
+    expect(bogus.values.size).toBe(0);
+  });
+
+  it('two-step sign-in: challenge, a wrong code kept for another try, the right code signs in once', async () => {
+    const { store, auth } = setup();
+    expect(await auth.login('  maya ', 'maya')).toBe(false);
+    const challenged = store.get(authProvider);
+    expect(challenged).toMatchObject({ loading: false, error: null, user: null });
+    expect(challenged.otpChallenge).toBeTruthy();
+
+    expect(await auth.verifyOtp('000000')).toBe(false);
+    expect(store.get(authProvider)).toMatchObject({ error: 'Wrong code', otpChallenge: challenged.otpChallenge });
+
+    expect(await auth.verifyOtp(' 470938 ')).toBe(true);
+    expect(store.get(authProvider)).toMatchObject({ loading: false, error: null, otpChallenge: null });
+    expect(store.get(authProvider).user?.username).toBe('maya');
+    expect([store.get(dataEpoch), store.get(businessProfileReload)]).toEqual([1, 1]);
+  });
+
+  it('a refused sign-in is worded into the state; verifying without a challenge sends nothing', async () => {
+    const { store, calls, auth } = setup();
+    expect(await auth.login('client', 'wrong')).toBe(false);
+    expect(store.get(authProvider)).toMatchObject({ loading: false, user: null, error: 'Wrong username or password' });
+    calls.length = 0;
+    expect(await auth.verifyOtp('470938')).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('sign-out clears the tokens, signs out and reloads the data', async () => {
+    const { store, secure, auth } = setup();
+    await auth.login('admin', 'admin');
+    await auth.signOut();
+    expect([store.get(authProvider).user, secure.values.size, store.get(dataEpoch)]).toEqual([null, 0, 2]);
+  });
+});
+
+describe('User', () => {
+  it.each([
+    [{ role: 'admin', sections: [] }, 'audit', true],
+    [{ role: 'manager', sections: ['bookings'] }, 'bookings', true],
+    [{ role: 'manager', sections: ['bookings'] }, 'audit', false],
+    [{ role: 'Admin', sections: null }, 'audit', false],
+  ])('%j can %s: %s', (reply, section, can) => {
+    expect(User.can(User.fromJson(reply), section)).toBe(can);
+  });
+
+  it('reads null sections as none and a text "true" two-step flag as false', () => {
+    expect(User.fromJson({ sections: null, two_factor: 'true' })).toMatchObject({ sections: [], twoFactor: false });
+  });
+});

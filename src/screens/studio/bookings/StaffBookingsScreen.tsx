@@ -1,0 +1,202 @@
+// The staff "Bookings" tab: filter and search the loaded page, open a booking, start a
+// staff booking, copy the list as CSV, and confirm or cancel several bookings at once.
+import { useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import Download from '@mui/icons-material/Download';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { tr } from '../../../core/i18n';
+import type { Booking } from '../../../data/models/booking';
+import { adminBookingsProvider } from '../../../data/studioSources';
+import { adminBookingsApiProvider } from '../../../data/studioRepos';
+import { exportBookingsCsv } from '../../../data/csv';
+import { bumpDataEpoch } from '../../../core/epoch';
+import { AsyncView } from '../../../ui/AsyncView';
+import { FilterChipRow, SearchField } from '../../../ui/components';
+import { showMessage, useUiContext } from '../../../ui/messages';
+import { BookingCard } from '../../../ui/BookingCard';
+import { useRefresh } from '../refresh';
+import { bookingMatches, bulkSetBookingStatus, type BulkAction } from './staffBookings';
+
+const LONG_PRESS_MS = 500;
+
+function statusOptions(): (readonly [string | null, string])[] {
+  return [
+    [null, tr('All')],
+    ['pending', tr('Awaiting deposit')],
+    ['confirmed', tr('Confirmed')],
+    ['shot', tr('Shot')],
+    ['editing', tr('Editing')],
+    ['delivered', tr('Delivered')],
+    ['cancelled', tr('Cancelled')],
+    ['no_show', tr('No-show')],
+  ];
+}
+
+/** A hold of LONG_PRESS_MS runs onLongPress and swallows the tap that follows it. */
+function LongPressable({ onLongPress, children }: { onLongPress: () => void; children: (tapAllowed: () => boolean) => ReactNode }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <Box
+      onPointerDown={() => {
+        fired.current = false;
+        stop();
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {children(() => {
+        const allowed = !fired.current;
+        fired.current = false;
+        return allowed;
+      })}
+    </Box>
+  );
+}
+
+export function StaffBookingsScreen() {
+  const store = useStore();
+  const ctx = useUiContext();
+  const navigate = useNavigate();
+  const { retry, refresh } = useRefresh();
+  const state = useAtomValue(adminBookingsProvider);
+  const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(new Set());
+  const selecting = selectedIds.size > 0;
+  const loaded = (): readonly Booking[] => (state.hasValue && state.value ? state.value.items : []);
+
+  const toggle = (id: number) =>
+    setSelectedIds((old) => {
+      const next = new Set(old);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  const bulk = async (action: BulkAction) => {
+    const api = store.get(adminBookingsApiProvider);
+    const { updated, skipped } = await bulkSetBookingStatus(loaded(), selectedIds, action, (id, s) =>
+      api.setBookingStatus(id, s),
+    );
+    setSelectedIds(new Set());
+    bumpDataEpoch(store);
+    if (ctx.isMounted()) showMessage(ctx, tr('{a} updated, {b} skipped', { a: updated, b: skipped }));
+  };
+
+  const list = (items: readonly Booking[]) => {
+    const shown = items.filter((b) => bookingMatches(b, statusFilter, searchQuery));
+    if (shown.length === 0) {
+      return (
+        <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
+          {tr('Nothing matches these filters')}
+        </Typography>
+      );
+    }
+    return (
+      <Stack spacing={1.5} sx={{ p: 2, pb: 12 }}>
+        {shown.map((b) => (
+          <LongPressable key={b.id} onLongPress={() => toggle(b.id)}>
+            {(tapAllowed) => (
+              <Box
+                data-selected={selectedIds.has(b.id) || undefined}
+                sx={{
+                  borderRadius: 1,
+                  outline: selectedIds.has(b.id) ? 2 : 0,
+                  outlineStyle: 'solid',
+                  outlineColor: 'primary.main',
+                }}
+              >
+                <BookingCard
+                  booking={b}
+                  showClient
+                  showPhotographer
+                  onTap={() => {
+                    if (!tapAllowed()) return;
+                    if (selecting) toggle(b.id);
+                    else navigate(`/staff/booking/${b.id}`);
+                  }}
+                />
+              </Box>
+            )}
+          </LongPressable>
+        ))}
+      </Stack>
+    );
+  };
+
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {selecting && (
+        <Stack
+          direction="row"
+          spacing={1}
+          sx={(t) => ({ alignItems: 'center', px: 1, py: 1, bgcolor: alpha(t.palette.primary.main, 0.16) })}
+        >
+          <Tooltip title={tr('Clear selection')}>
+            <IconButton aria-label={tr('Clear selection')} onClick={() => setSelectedIds(new Set())}>
+              <Close />
+            </IconButton>
+          </Tooltip>
+          <Typography sx={{ fontWeight: 700 }}>{tr('{n} selected', { n: selectedIds.size })}</Typography>
+          <Box sx={{ flex: 1 }} />
+          <Button onClick={() => void bulk('confirm')}>{tr('Confirm')}</Button>
+          <Button onClick={() => void bulk('cancel')}>{tr('Cancel')}</Button>
+        </Stack>
+      )}
+      {/* Hidden rather than removed, so the field still shows the query that filters the list. */}
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 2, display: selecting ? 'none' : 'flex' }}>
+        <Box sx={{ flex: 1 }}>
+          <SearchField hint={tr('Search code, client or package')} onChanged={(t) => setSearchQuery(t.toLowerCase())} />
+        </Box>
+        <Tooltip title={tr('Export CSV')}>
+          <IconButton aria-label={tr('Export CSV')} onClick={() => void exportBookingsCsv(loaded())}>
+            <Download />
+          </IconButton>
+        </Tooltip>
+      </Stack>
+      <FilterChipRow options={statusOptions()} selected={statusFilter} onSelected={setStatusFilter} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncView
+          state={{ ...state, value: state.value?.items }}
+          builder={list}
+          onRetry={retry}
+          onRefresh={refresh}
+          emptyText={tr('No bookings yet')}
+          emptyIcon={InboxOutlined}
+        />
+      </Box>
+      {!selecting && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => navigate('/staff/booking/new')}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {tr('New booking')}
+        </Fab>
+      )}
+    </Box>
+  );
+}
