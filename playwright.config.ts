@@ -15,6 +15,20 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// A free port, chosen once: the workers load this file again and inherit the choice
+// through the environment, so two runs on one machine never clash.
+function journeyPort(): string {
+  if (!process.env.E2E_PORT) {
+    process.env.E2E_PORT = execSync(
+      `node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();})"`,
+      { encoding: 'utf8' },
+    ).trim();
+  }
+  return process.env.E2E_PORT;
+}
+const port = journeyPort();
+const origin = `http://127.0.0.1:${port}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -28,7 +42,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
-    baseURL: 'http://localhost:4173',
+    baseURL: origin,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -37,8 +51,8 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // The journey build: the production build plus the sign-in hook journeys use until the sign-in screen exists.
-    command: 'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port 4173 --strictPort',
-    url: 'http://localhost:4173',
+    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    url: origin,
     reuseExistingServer: false,
     timeout: 60000,
   },
