@@ -10,6 +10,7 @@ import { enUS as muiEnUS, idID as muiIdID } from '@mui/material/locale';
 import { setCurrentLanguage } from '../core/locale';
 import { parseHexColor } from '../core/format';
 import { settingsProvider } from '../core/settings';
+import { runDetached } from '../core/background';
 import { latchOverlaysAtom, overlaysWantedAtom } from '../ui/overlayState';
 import type { M3Roles } from './theme';
 import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
@@ -73,9 +74,9 @@ function useThemeBuilder(): ThemeBuilder | null {
   const [build, setBuild] = useState<ThemeBuilder | null>(null);
   useEffect(() => {
     let live = true;
-    void import('./theme').then((m) => {
+    runDetached(import('./theme').then((m) => {
       if (live) setBuild(() => m.buildAppTheme);
-    });
+    }));
     return () => {
       live = false;
     };

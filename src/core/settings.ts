@@ -4,6 +4,7 @@ import { atom, type createStore } from 'jotai';
 import { setCurrentLanguage } from './locale';
 import { bumpDataEpoch } from './epoch';
 import { showAppSnackBar } from './messages';
+import { runDetached } from './background';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -110,7 +111,8 @@ export const settingsProvider = atom((get) => {
   let first = loaded.get(prefs);
   if (!first) {
     first = readSettings(prefs);
-    void applyLanguage(first.language);
+    // No caller awaits a read: the load is registered so it can still be waited for.
+    runDetached(applyLanguage(first.language));
     loaded.set(prefs, first);
   }
   return first;

@@ -2,6 +2,7 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import { apiClientProvider, errorText, type ApiClient } from '../core/api';
 import { bumpDataEpoch, invalidateBusinessProfile } from '../core/epoch';
+import { runDetached } from '../core/background';
 import { asBool, asInt, asMap, asString, readList, type JsonMap } from './readers';
 import { NotificationItem } from './models/booking';
 import { textForm } from '../core/textForm';
@@ -237,7 +238,7 @@ export const authProvider = atom(
   (get, set, action: AuthAction) => runAuth(get, set, action),
 );
 authProvider.onMount = (dispatch) => {
-  void dispatch({ type: 'restore' });
+  runDetached(dispatch({ type: 'restore' }));
 };
 
 /** The signed-in user, null while restoring or signed out. */
