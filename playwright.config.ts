@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -28,6 +30,10 @@ function journeyPort(): string {
 }
 const port = journeyPort();
 const origin = `http://127.0.0.1:${port}`;
+// The journey build, the report and any artifacts of this run: the directory the whole
+// test run was given, else one keyed by the port, never a shared one in the checkout.
+const out = process.env.TEST_RUN_DIR ?? join(tmpdir(), `framewright-e2e-${port}`);
+const build = join(out, 'dist-e2e');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +42,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 30000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: join(out, 'e2e.json') }]],
+  outputDir: join(out, 'artifacts'),
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
@@ -51,7 +58,8 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // The journey build: the production build plus the sign-in hook journeys use until the sign-in screen exists.
-    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    // Playwright stops it (its whole process group) when the run ends, passed or failed.
+    command: `npx vite build --mode e2e --outDir '${build}' --emptyOutDir && npx vite preview --outDir '${build}' --host 127.0.0.1 --port ${port} --strictPort`,
     url: origin,
     reuseExistingServer: false,
     timeout: 60000,
