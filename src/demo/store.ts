@@ -30,6 +30,8 @@ export class DemoStore {
   faq: Rec[] = [];
   /** user id -> that user's notifications, newest first */
   notifications = new Map<number, Rec[]>();
+  /** the gateway's payments already recorded (see the gateway notice handler) */
+  gatewayPayments = new Set<string>();
 
   constructor(language: 'en' | 'id') {
     this.language = language;

@@ -271,6 +271,35 @@ describe('gateway notice', () => {
     expect(b.payments).toHaveLength(1);
   });
 
+  it.each([
+    ['the same notice again', { transaction_status: 'settlement' }, 1],
+    ['the same payment settled after its capture', { transaction_status: 'capture' }, 1],
+    ['a payment of the same amount with another transaction id', { transaction_id: 'T-2' }, 2],
+  ])('%s: records %i payment(s), every reply as the first', (_, change, payments) => {
+    const b = addBooking(rules, { code: 'BK-2601', status: 'pending' });
+    const first = { order_id: 'BK-2601', transaction_status: 'settlement', gross_amount: '100000', transaction_id: 'T-1' };
+    expect(call(signed(first))).toEqual({ status: 200, body: { detail: 'ok' } });
+    expect(call(signed({ ...first, ...change }))).toEqual({ status: 200, body: { detail: 'ok' } });
+    expect(call(signed({ ...first, ...change }))).toEqual({ status: 200, body: { detail: 'ok' } });
+    expect((b.payments as Rec[]).map((p) => p.amount)).toEqual(Array(payments).fill(100_000));
+  });
+
+  it('a retried notice without a transaction id pays once; one refused before is tried again', () => {
+    const b = addBooking(rules, { code: 'BK-2601', status: 'cancelled' });
+    const notice = signed({ order_id: 'BK-2601', gross_amount: '100000' });
+    expect(call(notice).status).toBe(409);
+    b.status = 'confirmed';
+    for (let i = 0; i < 3; i++) expect(call(notice)).toEqual({ status: 200, body: { detail: 'ok' } });
+    expect(b.payments).toEqual([expect.objectContaining({ kind: 'balance', amount: 100_000 })]);
+  });
+
+  it('signs the transaction id too', () => {
+    const b = addBooking(rules, { code: 'BK-2601', status: 'pending' });
+    const notice = { order_id: 'BK-2601', transaction_status: 'settlement', gross_amount: '5' };
+    expect(call({ ...signed(notice), transaction_id: 'T-9' }).status).toBe(403);
+    expect(b.payments).toEqual([]);
+  });
+
   it('answers 404 for an unknown order whatever the status', () => {
     addBooking(rules, { code: 'BK-2601' });
     for (const transaction_status of ['settlement', 'pending']) {

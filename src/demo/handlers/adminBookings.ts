@@ -227,16 +227,30 @@ export function handleListPayments(rules: DemoRules, req: DemoRequest): Rec[] {
 // `signature` = lower-case hex of HMAC-SHA256, keyed with demoConfig.gatewayKey (UTF-8),
 // over the UTF-8 text JSON.stringify([order_id, transaction_status, gross_amount]), each
 // field in the text form it was sent in ("" when absent or null; a number as JS prints
-// it). The JSON list keeps the fields apart whatever characters they hold.
+// it). The JSON list keeps the fields apart whatever characters they hold. A notice may
+// carry a `transaction_id`; it is then signed too, as a fourth field of the list.
+//
+// A gateway retries a notice until it hears back, so one payment can arrive several
+// times. A payment is known by its order, amount and transaction id (a card's "capture"
+// and its later "settlement" are one payment); once recorded, the same payment records
+// nothing again and is answered "ok" as the first time. Two payments of one amount to one
+// order are told apart by their transaction ids.
 
 export interface GatewayNotice {
   order_id?: unknown;
   transaction_status?: unknown;
   gross_amount?: unknown;
+  transaction_id?: unknown;
 }
 
 export function gatewaySignedText(notice: GatewayNotice): string {
-  return JSON.stringify([textOf(notice.order_id), textOf(notice.transaction_status), textOf(notice.gross_amount)]);
+  const fields = [textOf(notice.order_id), textOf(notice.transaction_status), textOf(notice.gross_amount)];
+  if (notice.transaction_id != null) fields.push(textOf(notice.transaction_id));
+  return JSON.stringify(fields);
+}
+
+function gatewayPaymentKey(notice: GatewayNotice): string {
+  return JSON.stringify([textOf(notice.order_id), textOf(notice.gross_amount), textOf(notice.transaction_id)]);
 }
 
 /** The signature the gateway puts in a notice's `signature` key. */
@@ -273,9 +287,12 @@ export function handlePaymentWebhook(rules: DemoRules, req: DemoRequest): Rec {
   if (!booking) throw new DemoError(404, tr('Unknown order'));
   const status = bodyText(body, 'transaction_status', 'settlement');
   if (status !== 'settlement' && status !== 'capture') return { detail: 'ok' };
+  const key = gatewayPaymentKey(body);
+  if (rules.store.gatewayPayments.has(key)) return { detail: 'ok' };
   const balance = bookingBalance(booking);
   const amount = Math.min(grossAmount(body.gross_amount), balance);
   const kind = booking.status === 'pending' ? 'deposit' : 'balance';
   recordPayment(rules, booking, kind, amount, 'gateway');
+  rules.store.gatewayPayments.add(key);
   return { detail: 'ok' };
 }

@@ -35,6 +35,7 @@ describe('packages', () => {
     ['deposit percent above 100', { deposit_percent: 101 }, 'Invalid input: deposit_percent'],
     ['edited count as a list', { edited_count: [10] }, 'Invalid input: edited_count'],
     ['studio id as text', { studio_id: '1' }, 'Invalid input: studio_id'],
+    ['no deposit percent', { deposit_percent: undefined }, 'Invalid input: deposit_percent'],
   ])('refuses %s with 422 and stores nothing', (_, change, detail) => {
     const before = rules.store.packages.length;
     expect(answer(h.handleCreatePackage, rules, { body: { ...validPackage, ...change } })).toEqual({ status: 422, body: { detail } });
@@ -65,7 +66,7 @@ describe('packages', () => {
   });
 
   it('never lets body keys reach a record prototype', () => {
-    const body = JSON.parse('{"__proto__": {"is_active": true}, "constructor": "x", "prototype": "y", "name": "Lamp"}');
+    const body = JSON.parse('{"__proto__": {"is_active": true}, "constructor": "x", "prototype": "y", "name": "Lamp", "price": 100}');
     answer(h.handleUpdateStudio, rules, { params: { sid: '3' }, body });
     const created = answer(h.handleCreateAddOn, rules, { body }).body;
     for (const record of [rules.store.studios[2], rules.store.addons.at(-1) as Rec]) {
@@ -79,9 +80,14 @@ describe('packages', () => {
 });
 
 describe('add-ons, studios and photographers', () => {
-  it('accepts a new add-on with only a name, but not a price that is not whole money', () => {
-    expect(answer(h.handleCreateAddOn, rules, { body: { name: 'Prints' } }).body).toEqual({ name: 'Prints', id: 5 });
+  it('accepts a new add-on with a name and a price, but not one without a price or with a price that is not whole money', () => {
+    expect(answer(h.handleCreateAddOn, rules, { body: { name: 'Prints', price: 0 } }).body).toEqual({ name: 'Prints', price: 0, id: 5 });
     expect(answer(h.handleCreateAddOn, rules, { body: { name: 'P' } }).body).toEqual({ detail: 'Name is too short' });
+    for (const body of [{ name: 'Prints' }, { name: 'Prints', price: null }, { name: 'Prints', price: '100' }]) {
+      expect(answer(h.handleCreateAddOn, rules, { body })).toEqual({ status: 422, body: { detail: 'Invalid input: price' } });
+    }
+    expect(rules.store.addons).toHaveLength(5);
+    expect(rules.store.audit).toHaveLength(1);
     expect(answer(h.handleUpdateAddOn, rules, { params: { aid: '1' }, body: { price: 'free' } })).toEqual({ status: 422, body: { detail: 'Invalid input: price' } });
     expect(answer(h.handleUpdateAddOn, rules, { params: { aid: '1' }, body: { price: null } }).status).toBe(422);
     expect(rules.store.addons[0].price).toBe(40000);

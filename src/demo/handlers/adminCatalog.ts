@@ -66,9 +66,15 @@ export function handleAdminListPackages(rules: DemoRules, _req?: DemoRequest): R
   return rules.store.packages;
 }
 
+/** 422 unless the body holds the key: a new record without it would fail every quote that meets it. */
+function requireSent(body: Rec, key: string): void {
+  if (body[key] === undefined) throw new DemoError(422, `${tr('Invalid input')}: ${key}`);
+}
+
 export function handleCreatePackage(rules: DemoRules, req: DemoRequest): Rec {
   const body = bodyAsMap(req);
   validatePackage(body);
+  requireSent(body, 'deposit_percent');
   const record = recordFromBody(body, nextId(rules.store.packages));
   rules.store.packages.push(record);
   appendAudit(rules.store, req.user, 'package.create', 'package', bodyText(body, 'name'));
@@ -91,6 +97,7 @@ export function handleAdminListAddOns(rules: DemoRules, _req?: DemoRequest): Rec
 export function handleCreateAddOn(rules: DemoRules, req: DemoRequest): Rec {
   const body = bodyAsMap(req);
   if (bodyText(body, 'name').trim().length < 2) throw new DemoError(422, tr('Name is too short'));
+  requireSent(body, 'price');
   checkFieldKinds(body, addOnFieldKinds);
   const record = recordFromBody(body, nextId(rules.store.addons));
   rules.store.addons.push(record);

@@ -38,7 +38,7 @@ const gid = (g: Rec) => ({ gid: String(g.id) });
 describe('gallery upload', () => {
   it('moves a confirmed booking to shot, gives the default count, tells the client and audits', () => {
     const b = addBooking(rules);
-    const a = answer(h.handleUploadGallery, rules, { body: { booking_id: b.id } });
+    const a = answer(h.handleUploadGallery, rules, { body: { booking_id: b.id, photo_count: null } });
     expect(a.status).toBe(200);
     expect(a.body).toMatchObject({ booking_code: 'BK-2601', status: 'proofing', photo_count: 40 });
     expect(a.body).not.toHaveProperty('pin');
@@ -48,10 +48,20 @@ describe('gallery upload', () => {
     expect(answer(h.handleUploadGallery, rules, { body: { booking_id: b.id } })).toEqual({ status: 409, body: { detail: 'This booking already has a gallery' } });
   });
 
-  it('keeps a pending booking pending and makes the sent count whole', () => {
+  it.each([1, 50, 2000])('keeps a pending booking pending and stores a sent count of %i', (photo_count) => {
     const b = addBooking(rules, { status: 'pending' });
-    expect(answer(h.handleUploadGallery, rules, { body: { booking_id: b.id, photo_count: 50.5 } }).body.photo_count).toBe(51);
+    expect(answer(h.handleUploadGallery, rules, { body: { booking_id: b.id, photo_count } }).body.photo_count).toBe(photo_count);
     expect(b.status).toBe('pending');
+  });
+
+  it.each([['many'], [true], ['50'], [[50]], [50.5], [-5], [0], [2001], [1e9]])('refuses a photo count of %j and writes nothing', (photo_count) => {
+    const b = addBooking(rules);
+    expect(answer(h.handleUploadGallery, rules, { body: { booking_id: b.id, photo_count } })).toEqual({
+      status: 422,
+      body: { detail: 'Invalid input: photo_count' },
+    });
+    expect(b.status).toBe('confirmed');
+    expect([rules.store.galleries.length, rules.store.audit.length, rules.store.notifications.size]).toEqual([0, 0, 0]);
   });
 
   it.each([

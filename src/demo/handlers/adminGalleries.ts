@@ -5,9 +5,9 @@ import { toWireDateTime } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { findGalleryOfBooking, isBookingOpen, parseStoredDateTime } from '../bookingMoney';
 import { DemoError } from '../errors';
-import { bodyAsMap, bodyText, bodyWhole, pathParamInt, queryInt, queryText, requireEntity, textOf } from '../request';
+import { bodyAsMap, bodyText, pathParamInt, queryInt, queryText, requireEntity, textOf } from '../request';
 import type { DemoRequest } from '../router';
-import { createGallery, deliverGallery, editJobView, galleryView, setEditStage } from '../rules/galleries';
+import { MAX_GALLERY_PHOTOS, createGallery, deliverGallery, editJobView, galleryView, setEditStage } from '../rules/galleries';
 import type { DemoRules } from '../rules/rules';
 import { appendAudit, findById, pushNotification, removeRecord } from '../store';
 import type { Rec } from '../types';
@@ -49,6 +49,17 @@ export function handleAdminGetGallery(rules: DemoRules, req: DemoRequest): Rec {
   return galleryView(rules, galleryOf(rules, req), true);
 }
 
+/**
+ * A sent photo count: a whole number a gallery can hold. The client's gallery draws a
+ * tile per photo, so a huge count would hang it, and none or fewer has nothing to proof.
+ */
+function photoCountOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_GALLERY_PHOTOS) {
+    throw new DemoError(422, `${tr('Invalid input')}: photo_count`);
+  }
+  return value;
+}
+
 export function handleUploadGallery(rules: DemoRules, req: DemoRequest): Rec {
   const { store } = rules;
   const body = bodyAsMap(req);
@@ -56,7 +67,7 @@ export function handleUploadGallery(rules: DemoRules, req: DemoRequest): Rec {
   if (findGalleryOfBooking(store, booking.id)) throw new DemoError(409, tr('This booking already has a gallery'));
   // a cancelled or no-show session has nothing to proof; a gallery would bring it back to life
   if (!isBookingOpen(booking)) throw new DemoError(409, tr('This booking is closed'));
-  const count = body.photo_count == null ? null : bodyWhole(body, 'photo_count');
+  const count = body.photo_count == null ? null : photoCountOf(body.photo_count);
   const gallery = createGallery(rules, booking, count);
   if (booking.status === 'confirmed') booking.status = 'shot';
   const account = store.users.find((u) => u.client_id === booking.client_id);

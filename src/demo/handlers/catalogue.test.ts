@@ -126,6 +126,9 @@ describe('quote', () => {
     [{ package_id: 1, starts_at: at, addons: { addon_id: 1 } }, 500, undefined],
     [{ package_id: 1, starts_at: at, addons: [3] }, 500, undefined],
     [{ package_id: 1, starts_at: at, addons: [{ addon_id: 1, quantity: '2' }] }, 500, undefined],
+    [{ package_id: 1, starts_at: at, addons: [{ addon_id: 1, quantity: 1e20 }] }, 422, 'Invalid input: quantity'],
+    [{ package_id: 1, starts_at: at, addons: [{ addon_id: 1, quantity: 1e308 }] }, 422, 'Invalid input: quantity'],
+    [{ package_id: 1, starts_at: at, addons: [{ addon_id: 1, quantity: 5e11 }, { addon_id: 1, quantity: 5e11 }] }, 422, 'Invalid input: quantity'],
   ])('%j answers %i', async (body, status, detail) => {
     const r = await anon('POST', '/quote', { body });
     expect(r.status).toBe(status);

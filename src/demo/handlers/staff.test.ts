@@ -28,6 +28,12 @@ describe('staff accounts', () => {
 
   it.each([
     ['role client', { role: 'client' }, 422, 'Use sign-up for clients'],
+    ['a role the system does not have', { role: 'owner' }, 422, 'Invalid input: role'],
+    ['a role in capitals', { role: 'Admin' }, 422, 'Invalid input: role'],
+    ['no role', { role: null }, 422, 'Invalid input: role'],
+    ['a role that is a number', { role: 7 }, 422, 'Invalid input: role'],
+    ['role "constructor"', { role: 'constructor' }, 422, 'Invalid input: role'],
+    ['role "__proto__"', { role: '__proto__' }, 422, 'Invalid input: role'],
     ['two-letter user name', { username: ' ab ' }, 422, 'Username must be at least 3 characters'],
     ['no user name', { username: null }, 422, 'Username must be at least 3 characters'],
     ['short password before a taken name', { username: 'admin', password: 'abcde' }, 422, 'Password must be at least 6 characters'],
@@ -59,8 +65,7 @@ describe('staff accounts', () => {
 
   it.each([
     ['admin', 19],
-    ['constructor', 0],
-    ['__proto__', 0],
+    ['editor', 2],
   ])('a new %s account gets the sections of its role', (role, count) => {
     const r = asAdmin('POST', '/admin/staff', { ...valid, role });
     expect(r.status).toBe(200);

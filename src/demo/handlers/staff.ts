@@ -12,6 +12,9 @@ import { setPassword } from '../password';
 import { sectionsForRole, userView } from './auth';
 
 const editableRoles = ['manager', 'editor'];
+// Every role the app and the rules know besides "client"; any other text would make an
+// account that no tab, menu or access rule serves.
+const staffRoles = new Set(['admin', 'manager', 'photographer', 'editor']);
 const defaultAuditLimit = 100;
 const colourPattern = /^#[0-9a-fA-F]{6}$/;
 const phonePattern = /^\+?[0-9]{7,16}$/;
@@ -27,6 +30,7 @@ export function handleCreateStaff(store: DemoStore, req: DemoRequest): Rec {
   const body = bodyAsMap(req);
   const role = bodyText(body, 'role');
   if (role === 'client') throw new DemoError(422, tr('Use sign-up for clients'));
+  if (!staffRoles.has(role)) throw new DemoError(422, `${tr('Invalid input')}: role`);
   const username = bodyText(body, 'username').trim().toLowerCase();
   if (username.length < 3) throw new DemoError(422, tr('Username must be at least 3 characters'));
   const password = bodyText(body, 'password');

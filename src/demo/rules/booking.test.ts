@@ -66,6 +66,11 @@ describe('createBooking refusals leave the store as it was', () => {
       409,
       'No photographer is free at that time',
     ],
+    ['extra photos whose price leaves the exact integers', { addons: [{ addon_id: 2, quantity: 1e20 }] }, () => {}, 422, 'Invalid input: quantity'],
+    ['extra photos whose deposit share leaves them', { addons: [{ addon_id: 2, quantity: 2e10 }] }, () => {}, 422, 'Invalid input: quantity'],
+    ['a million extra hours', { addons: [{ addon_id: 1, quantity: 1e6 }] }, () => {}, 422, HOURS],
+    ['extra hours past the last end of a Monday', { addons: [{ addon_id: 1, quantity: 2 }], start: at('2026-06-08T20:00') }, () => {}, 422, HOURS],
+    ['one extra hour past the last end of a Sunday', { addons: [{ addon_id: 1, quantity: 1 }], start: at('2026-06-07T16:30') }, () => {}, 422, HOURS],
     [
       'free for the package length but not with two extra hours',
       { addons: [{ addon_id: 1, quantity: 2 }], start: at('2026-06-08T09:00') },
@@ -125,9 +130,11 @@ describe('createBooking', () => {
     expect(createBooking(rules, input({ start: at(start), packageId })).starts_at).toBe(start);
   });
 
-  it('the opening-hours test uses the package length, the resources the booked length', () => {
-    const b = createBooking(rules, input({ start: at('2026-06-08T20:00'), addons: [{ addon_id: 1, quantity: 1 }, { addon_id: 1, quantity: 1 }] }));
+  it('extra hours may run to the last end of the day, and the resources are held for the booked length', () => {
+    const b = createBooking(rules, input({ start: at('2026-06-08T18:00'), addons: [{ addon_id: 1, quantity: 1 }, { addon_id: 1, quantity: 1 }] }));
     expect(b.duration_minutes).toBe(180);
+    const photos = createBooking(rules, input({ addons: [{ addon_id: 2, quantity: 1e9 }] }));
+    expect([photos.subtotal, Number.isSafeInteger(photos.deposit_due)]).toEqual([150000 + 5000 * 1e9, true]);
   });
 
   it('a location session keeps the location and no studio', () => {

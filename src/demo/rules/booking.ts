@@ -81,6 +81,11 @@ export function createBooking(rules: DemoRules, input: CreateBookingInput): Rec 
 
   const lines = addOnLines(rules, input.addons);
   const length = bookedMinutes(pkg, lines);
+  // the extra hours too must end the session by the day's last end: else a quantity
+  // of a million holds a studio and a photographer for a century
+  if (m + length > close + 60) {
+    throw new DemoError(422, tr('That time is outside opening hours or not on a half-hour slot'));
+  }
 
   const studio = pickStudio(rules, pkg, start, length);
   if (studio === null) throw new DemoError(409, tr('No studio is free at that time'));

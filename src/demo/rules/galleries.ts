@@ -21,6 +21,9 @@ export const EDIT_STAGES: ReadonlyMap<string, number> = new Map([
   ['done', 100],
 ]);
 
+/** The most photos one gallery holds (an uploaded count above it is refused). */
+export const MAX_GALLERY_PHOTOS = 2000;
+
 /** Days the download link stays open after delivery. */
 export const DOWNLOAD_WINDOW_DAYS = 30;
 

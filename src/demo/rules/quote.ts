@@ -2,6 +2,7 @@
 import { tr } from '../../core/i18n';
 import { percentOf, roundHalfAway } from '../../core/money';
 import { parseStoredDateTime } from '../bookingMoney';
+import { DemoError } from '../errors';
 import type { Rec } from '../types';
 import type { DemoRules } from './rules';
 import { readNumber } from './read';
@@ -53,13 +54,26 @@ export function checkCoupon(rules: DemoRules, code: string, gross: number, start
   return [coupon, null];
 }
 
+/**
+ * 422 for a quote whose figures, or the products they are worked from, leave the exact
+ * integers: a huge quantity would otherwise book a total that no payment can match.
+ */
+function requireExact(lines: AddOnLine[], ...figures: number[]): void {
+  if (figures.every((x) => Math.abs(x) <= Number.MAX_SAFE_INTEGER)) return;
+  // package and add-on prices are whole money when stored; what the caller sends is the quantity
+  const field = lines.some((l) => l.quantity > 1) ? 'quantity' : 'price';
+  throw new DemoError(422, `${tr('Invalid input')}: ${field}`);
+}
+
 export function computeQuote(rules: DemoRules, pkg: Rec, lines: AddOnLine[], start: Date, code: string): PriceQuote {
   const price = readNumber(pkg.price, 'price');
   let addonsTotal = 0;
   for (const line of lines) {
     // the same quantity booking creation would book
     const quantity = Math.max(1, roundHalfAway(line.quantity));
-    addonsTotal += readNumber(line.addon.price, 'add-on price') * quantity;
+    const amount = readNumber(line.addon.price, 'add-on price') * quantity;
+    requireExact(lines, amount, addonsTotal + amount);
+    addonsTotal += amount;
   }
   const day = start.getDay();
   const weekendSurcharge =
@@ -67,6 +81,8 @@ export function computeQuote(rules: DemoRules, pkg: Rec, lines: AddOnLine[], sta
       ? percentOf(price, readNumber(rules.store.settings.weekend_surcharge_percent, 'weekend_surcharge_percent'))
       : 0;
   const gross = price + addonsTotal + weekendSurcharge;
+  // every share below is at most 100 % of it
+  requireExact(lines, gross, gross * 100);
   const [coupon, error] = checkCoupon(rules, code, gross, start);
   let discount = 0;
   if (coupon) {
@@ -78,6 +94,7 @@ export function computeQuote(rules: DemoRules, pkg: Rec, lines: AddOnLine[], sta
   const total = gross - discount + tax;
   const unit = moneyUnit(rules);
   const depositPercent = readNumber(pkg.deposit_percent, 'deposit_percent');
+  requireExact(lines, total * depositPercent + 100 * unit);
   // rounded up to a whole unit, never above the total
   const depositDue = Math.min(total, Math.ceil((total * depositPercent) / (100 * unit)) * unit);
   return {
