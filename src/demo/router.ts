@@ -18,7 +18,10 @@ export interface DemoRoute {
   segments: string[];
   handler: DemoHandler;
   guard: Guard;
+  /** the route's own section; null unless the guard is "section" */
   section: string | null;
+  /** every section that opens the route: its own first, then any that may also read it */
+  sections: readonly string[];
 }
 
 export type SectionCheck = (user: Rec, section: string) => boolean;
@@ -26,10 +29,12 @@ export type SectionCheck = (user: Rec, section: string) => boolean;
 export class DemoRouter {
   readonly routes: DemoRoute[] = [];
 
-  addRoute(method: string, pattern: string, handler: DemoHandler, section?: string | null, guard?: Guard): void {
+  /** `section` may list several sections: the route's own first, then others that also open it. */
+  addRoute(method: string, pattern: string, handler: DemoHandler, section?: string | readonly string[] | null, guard?: Guard): void {
     const segments = pattern.split('/').filter((s) => s.length > 0);
-    const g: Guard = section ? 'section' : (guard ?? 'user');
-    this.routes.push({ method, segments, handler, guard: g, section: section ?? null });
+    const sections = section == null || section === '' ? [] : typeof section === 'string' ? [section] : [...section];
+    const g: Guard = sections.length > 0 ? 'section' : (guard ?? 'user');
+    this.routes.push({ method, segments, handler, guard: g, section: sections[0] ?? null, sections });
   }
 }
 
@@ -57,7 +62,7 @@ function passes(route: DemoRoute, user: Rec, check: SectionCheck): boolean {
     case 'admin':
       return user.role === route.guard;
     case 'section':
-      return route.section !== null && check(user, route.section);
+      return route.sections.some((section) => check(user, section));
   }
 }
 

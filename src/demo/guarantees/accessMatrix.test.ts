@@ -22,15 +22,15 @@ describe('route table', () => {
   it('every registered route has its row, in matching order, with the same access rule', async () => {
     resetDemoServer();
     await loadWithCallers('en');
-    const registered = routerFor('en').routes.map((r) => `${routeName(r)} ${r.guard}:${r.section ?? ''}`);
-    const published = publishedRoutes.map((r) => `${r.method} ${r.path} ${r.guard}:${r.section ?? ''}`);
+    const registered = routerFor('en').routes.map((r) => `${routeName(r)} ${r.guard}:${r.sections.join('|')}`);
+    const published = publishedRoutes.map((r) => `${r.method} ${r.path} ${r.guard}:${r.sections.join('|')}`);
     expect(registered).toEqual(published);
   });
 
   it('both languages register the same routes', async () => {
     await loadWithCallers('en');
     await loadWithCallers('id');
-    const list = (l: 'en' | 'id') => routerFor(l).routes.map((r) => `${routeName(r)} ${r.guard}:${r.section}`);
+    const list = (l: 'en' | 'id') => routerFor(l).routes.map((r) => `${routeName(r)} ${r.guard}:${r.sections.join('|')}`);
     expect(list('id')).toEqual(list('en'));
   });
 
@@ -40,6 +40,11 @@ describe('route table', () => {
       .toEqual([109, 17, 8, 22, 7, 4, 51]);
     // a section is present exactly on section routes
     expect(publishedRoutes.every((r) => (r.guard === 'section') === (r.section !== null))).toBe(true);
+    // a second section only ever opens a read
+    expect(publishedRoutes.filter((r) => r.sections.length > 1).map((r) => `${r.method} ${r.path} ${r.sections.join('|')}`)).toEqual([
+      'GET /admin/bookings bookings|calendar',
+      'GET /admin/photographers team|calendar',
+    ]);
   });
 });
 
@@ -64,8 +69,8 @@ describe('access matrix', () => {
         return handler(req);
       };
       const plan = callerNames.map((c) => {
-        setManagerSection(store, c, route.section);
-        return { caller: c, expect: expectedAccess(store, route.guard, route.section, c) };
+        setManagerSection(store, c, route.sections);
+        return { caller: c, expect: expectedAccess(store, route.guard, route.sections, c) };
       });
       plan.sort((a, b) => Number(a.expect === 200) - Number(b.expect === 200));
       const before = storeSnapshot(store);

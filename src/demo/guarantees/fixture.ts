@@ -107,17 +107,23 @@ export function tokenOf(store: DemoStore, caller: CallerName): string | undefine
  * Gives the manager role the route's section or takes it away, so one account
  * stands for both kinds of manager. Other sections stay as seeded.
  */
-export function setManagerSection(store: DemoStore, caller: CallerName, section: string | null): void {
-  if (section === null || (caller !== 'managerWith' && caller !== 'managerWithout')) return;
-  const list = (store.roles.get('manager') ?? []).filter((s) => s !== section);
-  if (caller === 'managerWith') list.push(section);
+export function setManagerSection(store: DemoStore, caller: CallerName, section: string | readonly string[] | null): void {
+  const sections = sectionList(section);
+  if (sections.length === 0 || (caller !== 'managerWith' && caller !== 'managerWithout')) return;
+  // without: none of the sections that open the route; with: its own
+  const list = (store.roles.get('manager') ?? []).filter((s) => !sections.includes(s));
+  if (caller === 'managerWith') list.push(sections[0]);
   store.roles.set('manager', list);
+}
+
+function sectionList(section: string | readonly string[] | null): readonly string[] {
+  return section === null ? [] : typeof section === 'string' ? [section] : section;
 }
 
 export type Expected = 200 | 401 | 403;
 
 /** What the access rule alone decides for this caller: 401, 403, or "reaches the handler". */
-export function expectedAccess(store: DemoStore, guard: string, section: string | null, caller: CallerName): Expected {
+export function expectedAccess(store: DemoStore, guard: string, section: string | readonly string[] | null, caller: CallerName): Expected {
   if (guard === 'none') return 200;
   const user = userOf(store, caller);
   if (user === null) return 401;
@@ -132,7 +138,7 @@ export function expectedAccess(store: DemoStore, guard: string, section: string 
     case 'section': {
       if (role === 'admin') return 200;
       const granted = store.roles.get(role) ?? [];
-      return section !== null && granted.includes(section) ? 200 : 403;
+      return sectionList(section).some((s) => granted.includes(s)) ? 200 : 403;
     }
     default:
       throw new Error(`Unknown guard ${guard}`);
@@ -163,7 +169,7 @@ export function callRoute(
   caller: CallerName,
   opts: { params?: Record<string, string>; body?: Json | null; query?: Record<string, string> } = {},
 ): Promise<DemoCallResult> {
-  setManagerSection(store, caller, route.section);
+  setManagerSection(store, caller, route.sections);
   return callDemo(route.method, fillPath(route, opts.params ?? {}), {
     token: tokenOf(store, caller),
     body: opts.body === undefined ? {} : opts.body,

@@ -88,8 +88,8 @@ function inputCaused500(detail: unknown, sent: Json | null): boolean {
 
 function allowedCallers(store: DemoStore, route: DemoRoute): CallerName[] {
   return callerNames.filter((c) => {
-    setManagerSection(store, c, route.section);
-    return expectedAccess(store, route.guard, route.section, c) === 200;
+    setManagerSection(store, c, route.sections);
+    return expectedAccess(store, route.guard, route.sections, c) === 200;
   });
 }
 

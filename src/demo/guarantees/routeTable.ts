@@ -9,14 +9,18 @@ export interface RouteRow {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   guard: Guard;
+  /** the route's own section */
   section: string | null;
+  /** every section that opens it ("section:bookings|calendar": its own, then the others) */
+  sections: string[];
   owner: OwnerKind | null;
 }
 
 function row(spec: string, owner: OwnerKind | null = null): RouteRow {
   const [method, path, access] = spec.split(' ');
   const [guard, section] = access.split(':');
-  return { method: method as RouteRow['method'], path, guard: guard as Guard, section: section ?? null, owner };
+  const sections = section ? section.split('|') : [];
+  return { method: method as RouteRow['method'], path, guard: guard as Guard, section: sections[0] ?? null, sections, owner };
 }
 
 export const publishedRoutes: RouteRow[] = [
@@ -84,7 +88,7 @@ export const publishedRoutes: RouteRow[] = [
   row('POST /photographer/leave photographer'),
   row('GET /photographer/earnings photographer'),
   // back office
-  row('GET /admin/bookings section:bookings'),
+  row('GET /admin/bookings section:bookings|calendar'),
   row('GET /admin/bookings/{bid} section:bookings'),
   row('POST /admin/bookings section:bookings'),
   row('PUT /admin/bookings/{bid}/assign section:bookings'),
@@ -107,7 +111,7 @@ export const publishedRoutes: RouteRow[] = [
   row('PUT /admin/addons/{aid} section:catalog'),
   row('PUT /admin/studios/{sid} section:team'),
   row('POST /admin/studios/{sid}/blackouts section:team'),
-  row('GET /admin/photographers section:team'),
+  row('GET /admin/photographers section:team|calendar'),
   row('PUT /admin/photographers/{pid} section:team'),
   row('GET /admin/coupons section:promos'),
   row('POST /admin/coupons section:promos'),

@@ -11,7 +11,9 @@ import * as cat from '../handlers/adminCatalog';
  * route table: its handler checks the gateway's signature instead.
  */
 export function registerAdminRoutes(router: DemoRouter, _store: DemoStore, rules: DemoRules): void {
-  router.addRoute('GET', '/admin/bookings', (r) => bk.handleAdminListBookings(rules, r), 'bookings');
+  // The calendar tab draws the booking list and the photographer filter: whoever holds
+  // "calendar" may make these two reads (and no write).
+  router.addRoute('GET', '/admin/bookings', (r) => bk.handleAdminListBookings(rules, r), ['bookings', 'calendar']);
   router.addRoute('GET', '/admin/bookings/{bid}', (r) => bk.handleAdminGetBooking(rules, r), 'bookings');
   router.addRoute('POST', '/admin/bookings', (r) => bk.handleAdminCreateBooking(rules, r), 'bookings');
   router.addRoute('PUT', '/admin/bookings/{bid}/assign', (r) => bk.handleAssignBooking(rules, r), 'bookings');
@@ -36,7 +38,7 @@ export function registerAdminRoutes(router: DemoRouter, _store: DemoStore, rules
   router.addRoute('PUT', '/admin/addons/{aid}', (r) => cat.handleUpdateAddOn(rules, r), 'catalog');
   router.addRoute('PUT', '/admin/studios/{sid}', (r) => cat.handleUpdateStudio(rules, r), 'team');
   router.addRoute('POST', '/admin/studios/{sid}/blackouts', (r) => cat.handleAddBlackout(rules, r), 'team');
-  router.addRoute('GET', '/admin/photographers', (r) => cat.handleAdminListPhotographers(rules, r), 'team');
+  router.addRoute('GET', '/admin/photographers', (r) => cat.handleAdminListPhotographers(rules, r), ['team', 'calendar']);
   router.addRoute('PUT', '/admin/photographers/{pid}', (r) => cat.handleUpdatePhotographer(rules, r), 'team');
   router.addRoute('GET', '/admin/coupons', (r) => cat.handleListCoupons(rules, r), 'promos');
   router.addRoute('POST', '/admin/coupons', (r) => cat.handleCreateCoupon(rules, r), 'promos');

@@ -14,7 +14,7 @@ const photographerRoutes = [
   'GET /photographer/earnings',
 ];
 const adminRoutes: [string, string][] = [
-  ['GET /admin/bookings', 'bookings'], ['GET /admin/bookings/{bid}', 'bookings'], ['POST /admin/bookings', 'bookings'],
+  ['GET /admin/bookings', 'bookings|calendar'], ['GET /admin/bookings/{bid}', 'bookings'], ['POST /admin/bookings', 'bookings'],
   ['PUT /admin/bookings/{bid}/assign', 'bookings'], ['PUT /admin/bookings/{bid}/status', 'bookings'],
   ['POST /admin/bookings/{bid}/payments', 'payments'], ['POST /admin/bookings/{bid}/refunds', 'payments'],
   ['GET /admin/payments', 'payments'], ['POST /admin/payments/webhook', ''], ['POST /admin/maintenance/expire-holds', 'bookings'],
@@ -22,7 +22,7 @@ const adminRoutes: [string, string][] = [
   ['DELETE /admin/clients/{cid}', 'clients'], ['POST /admin/clients/import', 'clients'],
   ['GET /admin/packages', 'catalog'], ['POST /admin/packages', 'catalog'], ['PUT /admin/packages/{pid}', 'catalog'],
   ['GET /admin/addons', 'catalog'], ['POST /admin/addons', 'catalog'], ['PUT /admin/addons/{aid}', 'catalog'],
-  ['PUT /admin/studios/{sid}', 'team'], ['POST /admin/studios/{sid}/blackouts', 'team'], ['GET /admin/photographers', 'team'],
+  ['PUT /admin/studios/{sid}', 'team'], ['POST /admin/studios/{sid}/blackouts', 'team'], ['GET /admin/photographers', 'team|calendar'],
   ['PUT /admin/photographers/{pid}', 'team'], ['GET /admin/coupons', 'promos'], ['POST /admin/coupons', 'promos'],
   ['GET /admin/checklist-template', 'checklist'], ['POST /admin/checklist-template', 'checklist'],
   ['GET /admin/settings', 'settings'], ['PUT /admin/settings', 'settings'],
@@ -33,7 +33,7 @@ it('registers both groups in matching order with their access rules', () => {
   const router = new DemoRouter();
   registerPhotographerRoutes(router, rules.store, rules);
   registerAdminRoutes(router, rules.store, rules);
-  const listed = router.routes.map((r) => `${r.method} /${r.segments.join('/')} ${r.guard}:${r.section ?? ''}`);
+  const listed = router.routes.map((r) => `${r.method} /${r.segments.join('/')} ${r.guard}:${r.sections.join('|')}`);
   expect(listed).toEqual([
     ...photographerRoutes.map((r) => `${r} photographer:`),
     ...adminRoutes.map(([r, section]) => (section ? `${r} section:${section}` : `${r} none:`)),
@@ -48,17 +48,22 @@ function split(route: string): [string, string] {
 describe('through the request road on the seed', () => {
   let store: DemoStore;
   let managerSections: string[];
+  let editorSections: string[];
   beforeAll(async () => {
     resetDemoServer();
     setCurrentLanguage('en');
     store = await demoStoreFor('en');
     managerSections = [...(store.roles.get('manager') ?? [])];
+    editorSections = [...(store.roles.get('editor') ?? [])];
   });
   afterAll(() => {
     resetDemoServer();
     setCurrentLanguage('id');
   });
-  beforeEach(() => store.roles.set('manager', [...managerSections]));
+  beforeEach(() => {
+    store.roles.set('manager', [...managerSections]);
+    store.roles.set('editor', [...editorSections]);
+  });
 
   const call = (route: string, username: string | null, body: unknown = {}) => {
     const [method, path] = split(route);
@@ -76,9 +81,29 @@ describe('through the request road on the seed', () => {
   it.each(adminRoutes.filter(([, s]) => s !== ''))('%s: anonymous 401, client and photographer 403, manager without "%s" 403, admin passes', async (route, section) => {
     expect(await call(route, null)).toMatchObject({ status: 401, body: { detail: 'Not authenticated' } });
     for (const who of ['client', 'photographer']) expect((await call(route, who)).status).toBe(403);
-    store.roles.set('manager', store.sections.filter((s) => s !== section));
+    store.roles.set('manager', store.sections.filter((s) => !section.split('|').includes(s)));
     expect((await call(route, 'manager')).status).toBe(403);
     expect([401, 403]).not.toContain((await call(route, 'admin')).status);
+  });
+
+  // The editor's home opens on the calendar, which draws the booking list and the
+  // photographer filter; "calendar" opens those two reads and nothing more.
+  it.each([
+    ['GET /admin/bookings', 200],
+    ['GET /admin/photographers', 200],
+    ['GET /admin/bookings/{bid}', 403],
+    ['POST /admin/bookings', 403],
+    ['PUT /admin/bookings/{bid}/status', 403],
+    ['POST /admin/maintenance/expire-holds', 403],
+    ['PUT /admin/photographers/{pid}', 403],
+    ['GET /admin/clients', 403],
+  ])('with only "calendar", %s answers %i', async (route, status) => {
+    for (const who of ['editor', 'manager']) {
+      store.roles.set(who, ['calendar']);
+      expect((await call(route, who)).status, who).toBe(status);
+    }
+    store.roles.set('editor', ['galleries', 'editing']);
+    expect((await call(route, 'editor')).status).toBe(403);
   });
 
   it('the gateway notice needs its signature, not a signed-in user', async () => {
