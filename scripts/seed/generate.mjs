@@ -109,9 +109,10 @@ const BOOKINGS = [
   { c: 11, p: 8, day: -17, t: '10:00', ph: 4, st: 'editing', add: [[3, 1]], pay: 'full', g: { state: 'editing', stage: 'retouch', editor: 1 } },
   { c: 2, p: 5, day: -19, t: '10:00', ph: 3, st: 'editing', pay: 'deposit', pax: 3, g: { state: 'ready', stage: 'review', editor: 1 } },
   { c: 1, p: 9, day: -6, t: '14:00', ph: 1, st: 'editing', pay: 'full', g: { state: 'ready', stage: 'done', editor: 2 } },
-  // pending: two holds that stay held on any load day, one that has run out
-  { c: 1, p: 3, day: 10, t: '10:00', ph: 2, st: 'pending', pay: 'none', created: at(3, '12:00'), pax: 2 },
-  { c: 8, p: 2, day: 11, t: '13:00', ph: 3, st: 'pending', pay: 'none', created: at(3, '15:30'), pax: 4 },
+  // pending: two holds made shortly before the seed's moment (the loader keeps their age,
+  // so they are still held on any load day), one that has run out
+  { c: 1, p: 3, day: 10, t: '10:00', ph: 2, st: 'pending', pay: 'none', created: at(0, '06:00'), pax: 2 },
+  { c: 8, p: 2, day: 11, t: '13:00', ph: 3, st: 'pending', pay: 'none', created: at(-1, '15:30'), pax: 4 },
   { c: 6, p: 1, day: 12, t: '11:00', ph: 1, st: 'pending', pay: 'none', created: at(-6, '19:10') },
   // confirmed, upcoming
   { c: 1, p: 1, day: 9, t: '10:00', ph: 1, st: 'confirmed', pay: 'deposit', notes: 'outfit' },

@@ -5,6 +5,7 @@ import { fixtureSeed } from './fixtureSeed';
 import { checkPassword } from './password';
 import { fillStoreFromSeed, seedOffsetDays, shiftSeedDates } from './seed';
 import { DemoStore } from './store';
+import { callDemo, demoStoreFor, resetDemoServer, tokenFor } from './testkit';
 import type { Rec } from './types';
 
 afterEach(() => setClock(null));
@@ -95,5 +96,33 @@ describe('fillStoreFromSeed', () => {
     const seed = fixtureSeed();
     spoil(seed);
     expect(() => filled(seed)).toThrow();
+  });
+});
+
+// The bundled seeds, loaded on days around their own: the holds they carry were made in
+// the past, so a hold time of 0 hours releases every unpaid pending booking.
+describe('held bookings of the bundled seeds', () => {
+  afterEach(() => resetDemoServer());
+
+  it.each([
+    ['en', '2026-12-18T00:00:00'],
+    ['en', '2026-12-21T08:00:00'],
+    ['id', '2026-12-24T23:59:00'],
+    ['id', '2027-03-03T12:00:00'],
+  ] as const)('%s loaded at %s', async (lang, at) => {
+    setClock(() => day(at));
+    resetDemoServer();
+    const store = await demoStoreFor(lang);
+    const admin = tokenFor(store, 'admin');
+    const pending = () => store.bookings.filter((b) => b.status === 'pending');
+    expect(pending().every((b) => day(b.created_at as string).getTime() <= day(at).getTime())).toBe(true);
+    const release = async () => (await callDemo('POST', '/admin/maintenance/expire-holds', { lang, token: admin })).body.released;
+    // the seed's own hold time keeps the demo client's booking waiting for its deposit
+    expect(await release()).toBe(1);
+    const held = pending();
+    expect(held.some((b) => b.client_id === store.users.find((u) => u.username === 'client')?.client_id)).toBe(true);
+    expect((await callDemo('PUT', '/admin/settings', { lang, token: admin, body: { hold_hours: 0 } })).status).toBe(200);
+    expect(await release()).toBe(held.length);
+    expect(pending()).toEqual([]);
   });
 });

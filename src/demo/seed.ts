@@ -1,6 +1,6 @@
 // Seed loading: read the language's seed asset, move its date-times forward by
 // whole weeks to today, fill the store and add the generated records.
-import { addWallDays, now, startOfWallDay } from '../core/clock';
+import { addWallDays, addWallMinutes, now, startOfWallDay } from '../core/clock';
 import { roundHalfAway } from '../core/money';
 import { toWireDateTime } from '../core/format';
 import { parseIsoDateTime, wallTime } from './bookingMoney';
@@ -94,11 +94,37 @@ function texts(list: unknown, what: string): string[] {
   return list.map(textOf);
 }
 
+/**
+ * A pending booking is as old at load as it was when the seed was written: moved by whole
+ * weeks alone, a hold would land anywhere from days in the past to days in the future, and
+ * one created in the future can never run out. Its payments move with it.
+ */
+function anchorHolds(bookings: Rec[], seedMoment: Date): void {
+  const at = now();
+  for (const b of bookings) {
+    if (b.status !== 'pending' || typeof b.created_at !== 'string') continue;
+    const created = parseIsoDateTime(b.created_at);
+    if (!created) continue;
+    // both already moved by the same whole weeks, so the age is the seed's own
+    const ageMinutes = Math.max(0, Math.round((wallTime(seedMoment) - wallTime(created)) / 60_000));
+    const moved = addWallMinutes(at, -ageMinutes);
+    const delta = Math.round((wallTime(moved) - wallTime(created)) / 60_000);
+    b.created_at = toWireDateTime(moved);
+    if (!Array.isArray(b.payments)) continue;
+    b.payments = b.payments.map((p: unknown) => {
+      if (!isPlainMap(p) || typeof p.created_at !== 'string') return p;
+      const paidAt = parseIsoDateTime(p.created_at);
+      return paidAt ? { ...p, created_at: toWireDateTime(addWallMinutes(paidAt, delta)) } : p;
+    });
+  }
+}
+
 /** Fill a new store from a decoded seed, then add the generated records. */
 export function fillStoreFromSeed(store: DemoStore, decoded: Rec): void {
   const generatedAt = parseIsoDateTime(typeof decoded.generated_at === 'string' ? decoded.generated_at : '');
   if (!generatedAt) throw new Error(`Seed generated_at is not a date-time: ${textOf(decoded.generated_at)}`);
-  const seed = shiftSeedDates(decoded, seedOffsetDays(generatedAt, now())) as Rec;
+  const offsetDays = seedOffsetDays(generatedAt, now());
+  const seed = shiftSeedDates(decoded, offsetDays) as Rec;
 
   store.profile = { ...mapAt(seed, 'profile') };
   store.settings = { ...mapAt(seed, 'settings') };
@@ -118,6 +144,7 @@ export function fillStoreFromSeed(store: DemoStore, decoded: Rec): void {
   }
 
   for (const key of LIST_COLLECTIONS) store[key] = mapsAt(seed, key);
+  anchorHolds(store.bookings, addWallDays(generatedAt, offsetDays));
   mapsAt(seed, 'templates');
 
   const notes = mapAt(seed, 'notifications');

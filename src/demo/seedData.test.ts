@@ -215,6 +215,7 @@ describe.each([
     for (const b of s.bookings) {
       const created = t(b.created_at);
       expect(created, b.code).toBeLessThan(start(b));
+      expect(created, b.code).toBeLessThanOrEqual(gen);
       for (const p of b.payments) {
         expect(['deposit', 'balance', 'refund']).toContain(p.kind);
         expect(['paid', 'failed']).toContain(p.status);
@@ -333,13 +334,14 @@ describe.each([
 
   // The loader moves the seed by whole weeks, so a load lands anywhere from 3 days before to
   // 3 days after the seed's own day. Seen from the seed, "now" is any moment in that span.
+  // A pending booking keeps its age at load: it is as old as it was at the seed's moment.
   it.each([-3, -2, -1, 0, 1, 2, 3])('still makes sense when loaded %i days from the seed day', (r) => {
     const dayStart = genMidnight + r * DAY;
     const dayEnd = dayStart + DAY - MIN;
     const bs: Rec[] = s.bookings;
     const hold = s.settings.hold_hours * 60 * MIN;
     for (const now of [dayStart, dayEnd]) {
-      const held = bs.filter((b) => b.status === 'pending' && now - t(b.created_at) <= hold && start(b) > now + 2 * 60 * MIN);
+      const held = bs.filter((b) => b.status === 'pending' && gen - t(b.created_at) <= hold && start(b) > now + 2 * 60 * MIN);
       expect(held.some((b) => b.client_id === demoClientId) && held.length >= 2, `held at ${r}`).toBe(true);
     }
     const onDay = (b: Rec, from: number, days: number) => isOpen(b) && start(b) >= from && start(b) < from + days * DAY;
