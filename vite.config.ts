@@ -1,8 +1,32 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A service worker that keeps every file of the build on the device, so a loaded app
+    // opens any screen and restarts with no connection.
+    VitePWA({
+      // public/manifest.webmanifest is the app's own; the plugin writes only the worker.
+      manifest: false,
+      // main.tsx registers it once the first page has drawn.
+      injectRegister: false,
+      registerType: 'prompt',
+      mode: 'production',
+      workbox: {
+        globPatterns: ['**/*'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // A newer build waits until no tab runs the old one: an open tab keeps its own
+        // files (activation prunes the old entries) and is never reloaded under the user.
+        skipWaiting: false,
+        // The first visit is served from the cache as soon as the worker is ready; on an
+        // update this runs only after the old tabs are gone, so it takes nobody's files away.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: { manifest: true, chunkSizeWarningLimit: 900 },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },

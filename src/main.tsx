@@ -20,4 +20,21 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+/**
+ * The service worker that keeps the build on the device for use offline. Registered once
+ * the page has loaded and gone idle, so it never competes with the first page. A newer
+ * build it finds waits for the next start of the app: nothing here reloads the page.
+ */
+function registerOfflineCopy(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {
+      // Without it the app still runs; it just needs the network for screens not yet opened.
+    });
+  };
+  const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 1000));
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+void main().then(registerOfflineCopy);
