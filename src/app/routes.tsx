@@ -12,6 +12,7 @@ import { WaitingPage } from '../ui/WaitingPage';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
 import { accountScreen, clientScreen, lazyArea, signInScreen, studioScreen } from './lazyAreas';
 import { PageLocaleScope } from '../ui/PageLocaleScope';
+import { RouteErrorPage } from '../ui/LoadFailedView';
 
 // Loaded here rather than in lazyAreas: the shell itself draws the areas' tabs.
 const HomeShell = lazyArea(() => import('./HomeShell'))('HomeShell');
@@ -159,6 +160,7 @@ export function buildRoutes(): RouteObject[] {
   return [
     {
       element: <RedirectGate />,
+      errorElement: <RouteErrorPage />,
       children: routeTable.map(([path, build]) => ({ path, element: <RoutePage path={path} build={build} /> })),
     },
   ];

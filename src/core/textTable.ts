@@ -678,6 +678,7 @@ export const interfaceTextTable: ReadonlyMap<string, string> = new Map<string, s
   ['This device', 'Perangkat ini'],
   ['This month', 'Bulan ini'],
   ['This package is not available', 'Paket ini tidak tersedia'],
+  ['This page could not be loaded. Check the connection and try again.', 'Halaman ini tidak dapat dimuat. Periksa koneksi lalu coba lagi.'],
   ['Ticket', 'Tiket'],
   ['Ticket answered: {subject}', 'Tiket dijawab: {subject}'],
   ['Ticket not found', 'Tiket tidak ditemukan'],

@@ -1,5 +1,5 @@
 // Account pages, loaded in their own chunk.
-import { lazy } from 'react';
+import { reloadableLazy } from '../../ui/reloadableLazy';
 
 export {
   SignInScreen,
@@ -13,4 +13,4 @@ export {
   AccountMenu,
 } from '../../ui/account';
 
-export const TicketThread = lazy(() => import('../../ui/TicketThread').then((m) => ({ default: m.TicketThread })));
+export const TicketThread = reloadableLazy(() => import('../../ui/TicketThread').then((m) => ({ default: m.TicketThread })));

@@ -1,5 +1,5 @@
 // Client pages and tabs, loaded in their own chunk.
-import { lazy } from 'react';
+import { reloadableLazy } from '../../ui/reloadableLazy';
 
 export { PackagesScreen, PackagesTab } from '../../screens/client/catalogue/PackagesTab';
 export { PackageDetailScreen } from '../../screens/client/catalogue/PackageDetailScreen';
@@ -8,13 +8,13 @@ export { ClientBookingScreen } from '../../screens/client/booking/ClientBookingS
 export { HomeTab } from '../../screens/client/catalogue/HomeTab';
 export { MyBookingsTab } from '../../screens/client/booking/MyBookingsTab';
 
-export const InvoiceScreen = lazy(() => import('../../screens/client/booking/InvoiceScreen').then((m) => ({ default: m.InvoiceScreen })));
+export const InvoiceScreen = reloadableLazy(() => import('../../screens/client/booking/InvoiceScreen').then((m) => ({ default: m.InvoiceScreen })));
 export { GalleriesScreen, PhotosTab } from '../../screens/client/galleries/PhotosTab';
 export { GalleryScreen } from '../../screens/client/galleries/GalleryScreen';
-export const PhotographersScreen = lazy(() => import('../../screens/client/catalogue/PhotographersScreen').then((m) => ({ default: m.PhotographersScreen })));
-export const StudioReviewsScreen = lazy(() => import('../../screens/client/catalogue/PhotographersScreen').then((m) => ({ default: m.StudioReviewsScreen })));
-export const LoyaltyScreen = lazy(() => import('../../screens/client/support/LoyaltyScreen').then((m) => ({ default: m.LoyaltyScreen })));
-export const SupportTicketsScreen = lazy(() => import('../../screens/client/support/SupportTicketsScreen').then((m) => ({ default: m.SupportTicketsScreen })));
-export const FaqScreen = lazy(() => import('../../screens/client/support/HelpScreen').then((m) => ({ default: m.FaqScreen })));
-export const NotificationsScreen = lazy(() => import('../../screens/client/support/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
+export const PhotographersScreen = reloadableLazy(() => import('../../screens/client/catalogue/PhotographersScreen').then((m) => ({ default: m.PhotographersScreen })));
+export const StudioReviewsScreen = reloadableLazy(() => import('../../screens/client/catalogue/PhotographersScreen').then((m) => ({ default: m.StudioReviewsScreen })));
+export const LoyaltyScreen = reloadableLazy(() => import('../../screens/client/support/LoyaltyScreen').then((m) => ({ default: m.LoyaltyScreen })));
+export const SupportTicketsScreen = reloadableLazy(() => import('../../screens/client/support/SupportTicketsScreen').then((m) => ({ default: m.SupportTicketsScreen })));
+export const FaqScreen = reloadableLazy(() => import('../../screens/client/support/HelpScreen').then((m) => ({ default: m.FaqScreen })));
+export const NotificationsScreen = reloadableLazy(() => import('../../screens/client/support/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
 
