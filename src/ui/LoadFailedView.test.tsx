@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Component, Suspense, useState, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { setCurrentLanguage } from '../core/locale';
 import { reloadableLazy } from './reloadableLazy';
 import { LoadBoundary } from './LoadFailedView';
 
-const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Faq-x.js'));
-const loaded = () => Promise.resolve({ default: () => <p>Frequently asked questions</p> });
+type Loaded = { default: ComponentType };
+const offline = (): Promise<Loaded> => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Faq-x.js'));
+const loaded = (): Promise<Loaded> => Promise.resolve({ default: () => <p>Frequently asked questions</p> });
 
 /** Something of the page outside the failed screen, holding state of its own. */
 function Counter() {
@@ -25,7 +26,7 @@ class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
   }
 }
 
-function Page({ Screen }: { Screen: () => ReactNode }) {
+function Page({ Screen }: { Screen: ComponentType }) {
   return (
     <Outer>
       <Counter />
@@ -80,7 +81,13 @@ describe('a screen whose code does not load', () => {
   });
 
   it('leaves a fault of the screen itself to the error page above', async () => {
-    const Broken = reloadableLazy(() => Promise.resolve({ default: (): ReactNode => { throw new Error('bug'); } }));
+    const Broken = reloadableLazy(() =>
+      Promise.resolve({
+        default: (): ReactNode => {
+          throw new Error('bug');
+        },
+      }),
+    );
     render(<Page Screen={Broken} />);
     expect(await screen.findByText('outer error page')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
