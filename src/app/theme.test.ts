@@ -43,4 +43,16 @@ describe('buildAppTheme', () => {
     expect(otherPrimary.m3.primaryContainer).not.toBe(base.m3.primaryContainer);
     expect(otherPrimary.palette.divider).not.toBe(base.palette.divider);
   });
+
+  it('shows button texts as written and draws tonal buttons on the secondary container', () => {
+    for (const brightness of ['light', 'dark'] as const) {
+      const t = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT, brightness);
+      expect(t.typography.button.textTransform).toBe('none');
+      const variants = (t.components?.MuiButton?.styleOverrides?.root as { variants: { props: { variant: string }; style: Record<string, unknown> }[] }).variants;
+      const tonal = variants.find((v) => v.props.variant === 'tonal')!.style;
+      expect([tonal.backgroundColor, tonal.color]).toEqual([t.m3.secondaryContainer, t.m3.onSecondaryContainer]);
+      expect(tonal.backgroundColor).not.toBe(t.palette.primary.main);
+      expect(tonal.minHeight).toBe(48);
+    }
+  });
 });

@@ -54,6 +54,13 @@ declare module '@mui/material/styles' {
   }
 }
 
+declare module '@mui/material/Button' {
+  interface ButtonPropsVariantOverrides {
+    /** Material 3 filled-tonal: a secondary-container tint, quieter than the main action. */
+    tonal: true;
+  }
+}
+
 const generatedRoles = [
   'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'inversePrimary',
   'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
@@ -106,6 +113,7 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
   const cardBorder = `1px solid ${alpha(m3.outlineVariant, dark ? 0.4 : 0.7)}`;
   const dividerColor = alpha(m3.outlineVariant, 0.5);
   const touchTarget = { minHeight: 48, minWidth: 48, borderRadius: 12 };
+  const hoverLayer = alpha(m3.onSecondaryContainer, 0.08);
 
   return createTheme(
     {
@@ -119,6 +127,9 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
         text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
         divider: dividerColor,
       },
+      // Buttons, toggles, tabs and floating buttons show their text as written (the
+      // toolkit upper-cases them, which also changes "Rp" in an amount).
+      typography: { button: { textTransform: 'none' } },
       components: {
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'primary' },
@@ -143,6 +154,18 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
               variants: [
                 { props: { variant: 'contained' }, style: touchTarget },
                 { props: { variant: 'outlined' }, style: touchTarget },
+                {
+                  props: { variant: 'tonal' },
+                  style: {
+                    ...touchTarget,
+                    padding: '6px 16px',
+                    backgroundColor: m3.secondaryContainer,
+                    color: m3.onSecondaryContainer,
+                    // the Material 3 hover layer: 8% of the text colour over the container
+                    '&:hover': { backgroundColor: m3.secondaryContainer, backgroundImage: `linear-gradient(${hoverLayer}, ${hoverLayer})` },
+                    '&.Mui-disabled': { backgroundColor: alpha(m3.onSurface, 0.12), color: alpha(m3.onSurface, 0.38) },
+                  },
+                },
               ],
             },
           },

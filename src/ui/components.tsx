@@ -25,7 +25,7 @@ export { statusColor };
 
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 2, pb: 1 }}>
+    <Stack direction="row" sx={{ alignItems: 'center', pt: 2, pb: 1 }}>
       <Typography sx={{ fontWeight: 700, flex: 1 }}>{title}</Typography>
       {trailing}
     </Stack>

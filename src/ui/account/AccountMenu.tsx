@@ -138,7 +138,7 @@ export function MoreMenuFrame({ user, children }: { user: User; children: ReactN
         </Card>
         {children}
         <SectionHeader title={tr('Language')} />
-        <Box sx={{ px: 2 }}>
+        <Box>
           <LanguageToggle />
         </Box>
         <Box sx={{ pt: 2 }}>

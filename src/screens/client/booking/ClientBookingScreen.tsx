@@ -120,8 +120,7 @@ function BookingBody({ b }: { b: Booking }) {
           return (
             <Button
               key={key}
-              variant={spec.variant === 'tonal' ? 'contained' : spec.variant}
-              color={spec.variant === 'tonal' ? 'secondary' : 'primary'}
+              variant={spec.variant}
               startIcon={<BtnIcon />}
               onClick={spec.run}
             >
@@ -130,9 +129,7 @@ function BookingBody({ b }: { b: Booking }) {
           );
         })}
       </Box>
-      <Box sx={{ mx: -2 }}>
-        <SectionHeader title={tr('Price')} />
-      </Box>
+      <SectionHeader title={tr('Price')} />
       <PaddedCard>
         <SummaryRow label={b.packageName} value={formatMoney(packageLineAmount(b))} />
         {addOnRows}
@@ -148,9 +145,7 @@ function BookingBody({ b }: { b: Booking }) {
       </PaddedCard>
       {b.payments.length > 0 && (
         <>
-          <Box sx={{ mx: -2 }}>
-            <SectionHeader title={tr('Payments')} />
-          </Box>
+          <SectionHeader title={tr('Payments')} />
           <Card elevation={1}>
             {b.payments.map((p, i) => {
               const PayIcon = p.kind === 'refund' ? Undo : CheckCircleOutlined;
@@ -173,9 +168,7 @@ function BookingBody({ b }: { b: Booking }) {
       )}
       {isPendingOrConfirmed(b) && (
         <>
-          <Box sx={{ mx: -2 }}>
-            <SectionHeader title={tr('Prepare for your session')} />
-          </Box>
+          <SectionHeader title={tr('Prepare for your session')} />
           <PaddedCard>
             {sessionPrepTips(b.category).map((t) => (
               <Stack key={t} direction="row" spacing={1} sx={{ py: 0.5 }}>

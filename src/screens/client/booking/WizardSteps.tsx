@@ -196,9 +196,7 @@ export function ExtrasStep({ s, update }: StepProps) {
           </Stack>
         </PaddedCard>
       )}
-      <Box sx={{ mx: -2 }}>
-        <SectionHeader title={tr('Add extras (optional)')} />
-      </Box>
+      <SectionHeader title={tr('Add extras (optional)')} />
       {state.loading ? (
         <Spinner />
       ) : state.hasError ? (

@@ -151,9 +151,7 @@ export function HomeTab() {
             </Stack>
           )}
         />
-        <Box sx={{ mx: -2 }}>
-          <SectionHeader title={tr('Browse by category')} />
-        </Box>
+        <SectionHeader title={tr('Browse by category')} />
         <Stack direction="row" spacing={1.5} sx={{ overflowX: 'auto', pb: 1, overscrollBehaviorX: 'contain' }}>
           {categoryKeys.map((k) => {
             const color = categoryColor(k);
@@ -175,9 +173,7 @@ export function HomeTab() {
             );
           })}
         </Stack>
-        <Box sx={{ mx: -2 }}>
-          <SectionHeader title={tr('Popular packages')} trailing={<Button onClick={() => navigate('/packages')}>{tr('See all')}</Button>} />
-        </Box>
+        <SectionHeader title={tr('Popular packages')} trailing={<Button onClick={() => navigate('/packages')}>{tr('See all')}</Button>} />
         <AsyncBody
           state={packages}
           loading={<Spinner />}

@@ -94,9 +94,7 @@ function PackageBody({ pkg }: { pkg: Package }) {
         })}
       </Typography>
       {pkg.description !== '' && <Typography>{pkg.description}</Typography>}
-      <Box sx={{ mx: -2 }}>
-        <SectionHeader title={tr('What is included')} />
-      </Box>
+      <SectionHeader title={tr('What is included')} />
       <PaddedCard>
         <InfoRow icon={TimerOutlined} label={tr('Session length')} value={formatDuration(pkg.durationMinutes)} />
         <InfoRow icon={PhotoCameraOutlined} label={tr('Photos taken')} value={tr('About {n} shots', { n: pkg.shots })} />
@@ -110,9 +108,7 @@ function PackageBody({ pkg }: { pkg: Package }) {
       </PaddedCard>
       {photographers.length > 0 && (
         <>
-          <Box sx={{ mx: -2 }}>
-            <SectionHeader title={tr('Photographers for this package')} />
-          </Box>
+          <SectionHeader title={tr('Photographers for this package')} />
           <Stack direction="row" spacing={1.5} sx={{ overflowX: 'auto', height: 92, flexShrink: 0 }}>
             {photographers.map((p) => (
               <Card key={p.id} variant="outlined" sx={{ width: 120, flexShrink: 0, borderRadius: 2 }}>
@@ -132,9 +128,7 @@ function PackageBody({ pkg }: { pkg: Package }) {
       )}
       {reviews.length > 0 && (
         <>
-          <Box sx={{ mx: -2 }}>
-            <SectionHeader title={tr('What clients say')} />
-          </Box>
+          <SectionHeader title={tr('What clients say')} />
           {reviews.map((r) => (
             <PaddedCard key={r.id}>
               <RatingStars value={r.rating} />

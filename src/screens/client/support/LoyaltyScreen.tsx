@@ -111,17 +111,13 @@ export function LoyaltyScreen() {
         <Button variant="contained" size="large" startIcon={<CardGiftcard />} disabled={!canRedeem(points) || busy} onClick={() => void redeem()}>
           {tr('Redeem 100 points')}
         </Button>
-        <Box sx={{ mx: -2 }}>
-          <SectionHeader title={tr('How to earn points')} />
-        </Box>
+        <SectionHeader title={tr('How to earn points')} />
         <Card elevation={1}>
           <EarnRow icon={<Payments color="primary" />} text={tr('Every payment earns points')} />
           <EarnRow icon={<StarBorder color="primary" />} text={tr('A review earns 25 points')} />
           <EarnRow icon={<PersonAddAlt1 color="primary" />} text={tr('A friend who books earns you 50 points')} />
         </Card>
-        <Box sx={{ mx: -2 }}>
-          <SectionHeader title={tr('Invite a friend')} />
-        </Box>
+        <SectionHeader title={tr('Invite a friend')} />
         <Card elevation={1} sx={{ p: 2 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Typography variant="h6" sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

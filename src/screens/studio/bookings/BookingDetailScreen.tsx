@@ -16,7 +16,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
@@ -96,23 +95,7 @@ function ActionButton({ spec, onClick }: { spec: BookingButton; onClick: () => v
   const Icon = buttonIcons[spec.id];
   const icon = <Icon />;
   if (spec.style === 'filled') return <Button variant="contained" startIcon={icon} onClick={onClick}>{spec.label}</Button>;
-  if (spec.style === 'tonal') {
-    return (
-      <Button
-        variant="contained"
-        disableElevation
-        startIcon={icon}
-        onClick={onClick}
-        sx={(t) => ({
-          bgcolor: alpha(t.palette.primary.main, 0.16),
-          color: 'primary.main',
-          '&:hover': { bgcolor: alpha(t.palette.primary.main, 0.24) },
-        })}
-      >
-        {spec.label}
-      </Button>
-    );
-  }
+  if (spec.style === 'tonal') return <Button variant="tonal" startIcon={icon} onClick={onClick}>{spec.label}</Button>;
   if (spec.style === 'danger') {
     return (
       <Button variant="outlined" startIcon={icon} onClick={onClick} sx={{ color: RED, borderColor: RED }}>

@@ -54,7 +54,7 @@ function RevenueBlock({ months }: { months: readonly RevenueMonth[] }) {
   const s = revenueSummary(months);
   return (
     <>
-      <Box sx={{ px: 2, pt: 2 }}>
+      <Box sx={{ pt: 2 }}>
         <TwoColumnGrid
           cards={[
             <KpiCard
@@ -78,7 +78,7 @@ function RevenueBlock({ months }: { months: readonly RevenueMonth[] }) {
         />
       </Box>
       <SectionHeader title={tr('Revenue by month')} />
-      <Box sx={{ px: 2 }}>
+      <Box>
         <PaddedCard>
           <BarChart bars={months.map((m) => ({ label: monthBarLabel(m.month), value: m.revenue }))} height={150} />
         </PaddedCard>
@@ -222,28 +222,28 @@ export function ReportsScreen() {
 
   return (
     <StudioPage title={tr('Reports')} actions={copy}>
-      <Box sx={{ pb: 3 }}>
+      <Box sx={{ px: 2, pb: 3 }}>
         <AsyncBody state={revenue} builder={(months) => <RevenueBlock months={months} />} onRetry={retry} loading={firstLoad} />
         <SectionHeader title={tr('Revenue by category')} />
-        <Box sx={{ px: 2 }}>
+        <Box>
           <CategoryCard bookings={bookings} />
         </Box>
         <SectionHeader title={tr('Best-selling packages')} />
-        <Box sx={{ px: 2 }}>
+        <Box>
           <BestSellersCard bookings={bookings} />
         </Box>
         <SectionHeader title={tr('Booking funnel')} />
-        <Box sx={{ px: 2 }}>
+        <Box>
           <FunnelCard bookings={bookings} />
         </Box>
         <SectionHeader title={tr('Photographer commission')} />
-        <Box sx={{ px: 2 }}>
+        <Box>
           <AsyncBody state={commission} builder={(rows) => <CommissionCard rows={rows} />} onRetry={retry} loading={firstLoad} />
         </Box>
         {receivables.hasValue && receivables.value && (
           <>
             <SectionHeader title={tr('Receivables')} />
-            <Box sx={{ px: 2 }}>
+            <Box>
               <ReceivablesCard r={receivables.value} />
             </Box>
           </>

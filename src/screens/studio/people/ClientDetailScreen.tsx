@@ -89,9 +89,7 @@ function ClientBody(props: { client: Client; sessions: readonly Booking[]; onEdi
           {tr('Delete')}
         </Button>
       </Stack>
-      <Box sx={{ mx: -2 }}>
-        <SectionHeader title={tr('Session history')} />
-      </Box>
+      <SectionHeader title={tr('Session history')} />
       {sessions.length === 0 ? (
         <Typography color="text.secondary">{tr('No sessions yet')}</Typography>
       ) : (

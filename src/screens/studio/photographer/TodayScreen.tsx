@@ -1,7 +1,6 @@
 // The photographer's first tab: the greeting, today's sessions and the next few after it.
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
-import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
@@ -64,9 +63,7 @@ export function TodayScreen() {
                   </Stack>
                 </PaddedCard>
               )}
-              <Box sx={{ mx: -2 }}>
-                <SectionHeader title={tr('Coming up')} />
-              </Box>
+              <SectionHeader title={tr('Coming up')} />
               {comingUp.map((b) => (
                 <BookingCard key={b.id} booking={b} showClient showPhotographer={false} onTap={() => open(b)} />
               ))}

@@ -47,9 +47,9 @@ const rowIcons: Record<GalleryRowKey, SvgIconComponent> = {
 
 function GalleryBody({ gallery, run }: { gallery: Gallery; run: (a: GalleryAction) => void }) {
   const notes = editNoteLines(gallery.picks);
-  const buttons: Record<GalleryAction, { label: string; variant: 'contained' | 'outlined'; tonal?: boolean; icon: SvgIconComponent }> = {
+  const buttons: Record<GalleryAction, { label: string; variant: 'contained' | 'outlined' | 'tonal'; icon: SvgIconComponent }> = {
     deliver: { label: tr('Deliver'), variant: 'contained', icon: LocalShipping },
-    extend: { label: tr('Extend 30 days'), variant: 'contained', tonal: true, icon: Update },
+    extend: { label: tr('Extend 30 days'), variant: 'tonal', icon: Update },
     reopen: { label: tr('Reopen picks'), variant: 'outlined', icon: LockOpen },
   };
   return (
@@ -73,7 +73,6 @@ function GalleryBody({ gallery, run }: { gallery: Gallery; run: (a: GalleryActio
               <Button
                 key={action}
                 variant={b.variant}
-                color={b.tonal ? 'secondary' : 'primary'}
                 disabled={!enabled}
                 startIcon={<Icon />}
                 onClick={() => run(action)}
@@ -87,9 +86,7 @@ function GalleryBody({ gallery, run }: { gallery: Gallery; run: (a: GalleryActio
       {deliveryBlocked(gallery) && (
         <Typography sx={{ color: BLOCKED_RED }}>{tr('Delivery stays blocked until the balance is paid.')}</Typography>
       )}
-      <Box sx={{ mx: -2 }}>
-        <SectionHeader title={tr('Picked photos')} />
-      </Box>
+      <SectionHeader title={tr('Picked photos')} />
       {gallery.picks.size === 0 ? (
         <Typography color="text.secondary">{tr('The client has not picked any photo yet.')}</Typography>
       ) : (
@@ -109,9 +106,7 @@ function GalleryBody({ gallery, run }: { gallery: Gallery; run: (a: GalleryActio
       )}
       {notes.length > 0 && (
         <>
-          <Box sx={{ mx: -2 }}>
-            <SectionHeader title={tr('Edit notes')} />
-          </Box>
+          <SectionHeader title={tr('Edit notes')} />
           <PaddedCard>
             <Stack spacing={0.75}>
               {notes.map((line, i) => (

@@ -82,9 +82,7 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
       </PaddedCard>
       {profileGroups.map((group) => (
         <Stack key={group.title} spacing={1.5}>
-          <Box sx={{ mx: -2 }}>
-            <SectionHeader title={tr(group.title)} />
-          </Box>
+          <SectionHeader title={tr(group.title)} />
           {fieldRows(group.fields).map((row) => (
             <Stack key={row[0].key} direction="row" spacing={1.5}>
               {row.map((field) => (
