@@ -1,5 +1,5 @@
 // Every page, dialog and sheet sits inside this column: the page area above, the demo
-// strip below (hidden while the on-screen keyboard is up), the "DEMO" ribbon over both.
+// strip below (hidden while the on-screen keyboard is up), the "DEMO" ribbon in the page's top corner.
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { tr } from '../core/i18n';
@@ -63,6 +63,34 @@ export function DemoBanner({ children }: { children?: ReactNode }) {
         }}
       >
         {children ?? <Box />}
+        <Box
+          aria-hidden
+          // Over the page and its app bar, under dialogs, sheets, menus and messages, so it
+          // never hides the corner of a dialog (the strip still marks the demo under them).
+          sx={(t) => ({ position: 'absolute', top: 0, insetInlineEnd: 0, width: 88, height: 88, overflow: 'hidden', pointerEvents: 'none', zIndex: t.zIndex.appBar + 1 })}
+        >
+          <Box
+            data-testid="demo-ribbon"
+            sx={{
+              position: 'absolute',
+              top: 16,
+              insetInlineEnd: -26,
+              width: 110,
+              transform: 'rotate(45deg)',
+              bgcolor: '#C62828',
+              color: '#fff',
+              textAlign: 'center',
+              fontSize: 10.2,
+              fontWeight: 900,
+              lineHeight: 1,
+              py: '4px',
+              boxShadow: '0 0 6px rgba(0,0,0,0.5)',
+              letterSpacing: 1,
+            }}
+          >
+            DEMO
+          </Box>
+        </Box>
       </Box>
       {!keyboardOpen && (
         <Box
@@ -84,32 +112,6 @@ export function DemoBanner({ children }: { children?: ReactNode }) {
           {tr('Demo version — sample data, no real payments')}
         </Box>
       )}
-      <Box
-        aria-hidden
-        sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 88, height: 88, overflow: 'hidden', pointerEvents: 'none', zIndex: 2000 }}
-      >
-        <Box
-          data-testid="demo-ribbon"
-          sx={{
-            position: 'absolute',
-            top: 16,
-            insetInlineEnd: -26,
-            width: 110,
-            transform: 'rotate(45deg)',
-            bgcolor: '#C62828',
-            color: '#fff',
-            textAlign: 'center',
-            fontSize: 10.2,
-            fontWeight: 900,
-            lineHeight: 1,
-            py: '4px',
-            boxShadow: '0 0 6px rgba(0,0,0,0.5)',
-            letterSpacing: 1,
-          }}
-        >
-          DEMO
-        </Box>
-      </Box>
     </Box>
   );
 }

@@ -20,6 +20,7 @@ import { businessProfileValueAtom } from '../data/appTitle';
 import { notificationsProvider } from '../data/clientSources';
 import { BrandMark } from './components';
 import { showTour } from './tour';
+import { bottomBarProps } from './PageFrame';
 
 /** 0 while the notifications load or after they failed. */
 const unreadCountAtom = atom((get) => {
@@ -96,7 +97,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
           </Box>
         ))}
       </Box>
-      <BottomNavigation showLabels value={selected} onChange={(_e, v: number) => setSelected(v)} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
+      <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={(_e, v: number) => setSelected(v)} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
         {tabs.map((t, i) => (
           <BottomNavigationAction key={i} label={t.label} icon={<t.icon />} />
         ))}

@@ -48,6 +48,14 @@ interface ShownMessage {
   id: number;
   text: string;
   error: boolean;
+  /** Height of the tallest bottom bar when shown, so the message sits above its buttons. */
+  lift: number;
+}
+
+function bottomBarsHeight(): number {
+  let lift = 0;
+  for (const bar of document.querySelectorAll<HTMLElement>('[data-bottom-bar]')) lift = Math.max(lift, bar.getBoundingClientRect().height);
+  return lift;
 }
 
 /**
@@ -62,7 +70,7 @@ export function AppSnackbarHost() {
 
   useEffect(() => {
     if (!latest) return;
-    const next = { id: latest.id, text: latest.text, error: latest.error };
+    const next = { id: latest.id, text: latest.text, error: latest.error, lift: bottomBarsHeight() };
     // While the shown one animates out, a newer message takes the waiting place, so a
     // stale one never comes back after it.
     if (shown && (open || pending.current)) {
@@ -81,6 +89,8 @@ export function AppSnackbarHost() {
       key={shown?.id}
       open={open}
       autoHideDuration={4000}
+      // Above the page's bottom bar, and taps pass through: a message never blocks an action.
+      sx={{ bottom: { xs: 8 + (shown?.lift ?? 0), sm: 24 + (shown?.lift ?? 0) }, pointerEvents: 'none' }}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}

@@ -9,6 +9,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useLocation, useNavigate } from 'react-router';
 import { tr } from '../core/i18n';
 
+/** Marks a bar of actions at the bottom of the page; messages rise above it. */
+export const bottomBarProps = { 'data-bottom-bar': '' } as const;
+
 /** Pops the page; a page opened directly has no history and goes to the given path. */
 export function useGoBack(fallback = '/home'): () => void {
   const navigate = useNavigate();
@@ -33,8 +36,8 @@ export function PageFrame(props: { title: string; children: ReactNode; actions?:
             {title}
           </Typography>
           {actions}
-          {/* Room for the corner ribbon. */}
-          {actions && <Box sx={{ width: 40, flexShrink: 0 }} />}
+          {/* Room for the corner ribbon, so a long title ends in its ellipsis before it. */}
+          <Box sx={{ width: 40, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
       {children}

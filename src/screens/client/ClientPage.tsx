@@ -2,7 +2,7 @@
 // given, a bar fixed at the bottom. Every client page hosts the payment sheet.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { PageBody, PageFrame } from '../../ui/PageFrame';
+import { bottomBarProps, PageBody, PageFrame } from '../../ui/PageFrame';
 import { PaymentSheetHost } from './booking/PaymentSheet';
 
 export { useGoBack } from '../../ui/PageFrame';
@@ -12,7 +12,7 @@ export function ClientPage(props: { title: string; children: ReactNode; bottom?:
   return (
     <PageFrame title={title} actions={actions}>
       <PageBody>{children}</PageBody>
-      {bottom && <Box sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}>{bottom}</Box>}
+      {bottom && <Box {...bottomBarProps} sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}>{bottom}</Box>}
       <PaymentSheetHost />
     </PageFrame>
   );

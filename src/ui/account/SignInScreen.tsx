@@ -89,10 +89,11 @@ export function SignInScreen() {
   return (
     <Box sx={(t) => ({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: gradientBackground(t.palette.primary.main) })}>
       <Stack spacing={2} sx={{ maxWidth: 440, mx: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
-        <Box sx={{ alignSelf: 'flex-end', pr: 4 }}>
+        {/* clear of the corner ribbon */}
+        <Box sx={{ alignSelf: 'flex-end', pr: 6 }}>
           <LanguageToggle onDark />
         </Box>
-        <Box sx={{ alignSelf: 'center' }}>
+        <Box sx={{ alignSelf: 'center', maxWidth: '100%', minWidth: 0 }}>
           <BrandMark size={56} onDark />
         </Box>
         <Typography sx={{ color: '#fff', textAlign: 'center' }}>{taglineOf(profile?.tagline)}</Typography>
