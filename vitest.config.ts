@@ -10,7 +10,12 @@ export default defineConfig({
     // DST zone so local/UTC mix-ups fail
     env: { TZ: 'America/New_York' },
     setupFiles: ['src/testSetup.ts'],
-    testTimeout: 20000,
+    // Bounds, not waits: a test waits for an outcome and a busy machine only makes it slower.
+    // A test may take several waits (each up to the wait bound set in testSetup.ts).
+    testTimeout: 60000,
+    // the after-each hook waits for the work a test left (a first load of the demo service)
+    hookTimeout: 30000,
+    expect: { poll: { timeout: 15000 } },
     passWithNoTests: true,
     // The colour library's scheme files import without file extensions, which plain
     // Node ESM rejects; let Vite resolve them as the app build does.

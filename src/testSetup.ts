@@ -4,6 +4,13 @@ import { demoConfig } from './demo/config';
 import { detachedWorkDone } from './core/background';
 demoConfig.latencyMs = 0;
 
+// findBy... and waitFor wait for an outcome; their bound (1 s by default) is no time a
+// busy machine keeps to, so it matches expect.poll's in vitest.config.ts.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 15000 });
+}
+
 // Work the app started without a caller to await it (the stored language applied on the
 // first settings read, a module load) ends inside the test that started it, not in the
 // next one nor after the file's environment is gone. Its failures still fail the run.

@@ -1,5 +1,5 @@
 // Against the real demo service, through the app's own transport.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { ApiClient, apiClientProvider } from '../core/api';
 import { TokenStore } from '../core/tokens';
@@ -44,8 +44,7 @@ describe('session controller', () => {
     const { store, calls } = setup(first.secure);
     store.sub(authProvider, () => {});
     store.sub(authProvider, () => {});
-    await new Promise((r) => setTimeout(r, 0));
-    await vi.waitFor(() => expect(store.get(authProvider).user?.username).toBe('client'));
+    await expect.poll(() => store.get(authProvider).user?.username).toBe('client');
     expect(calls).toEqual(['GET /auth/me']);
   });
 

@@ -133,15 +133,16 @@ describe('loading', () => {
   });
 
   it('answers 500 when the language changed during the load to one not loaded, and keeps the first', async () => {
-    let release!: () => void;
+    let release: (() => void) | undefined;
     setDemoSeedReader(async () => {
       await new Promise<void>((r) => (release = r));
       return JSON.stringify(fixtureSeed());
     });
     const pending = callDemo('GET', '/x');
-    await new Promise((r) => setTimeout(r, 0));
+    // the load has begun once the seed is being read
+    await expect.poll(() => release).toBeDefined();
     setDemoLanguage('en');
-    release();
+    release!();
     const r = await pending;
     expect(r.status).toBe(500);
     expect(r.body.detail).toMatch(/^Demo backend error: .*"en"/);

@@ -13,6 +13,7 @@ import { setLinkLauncher } from '../core/links';
 import { AppSnackbarHost, ConfirmDialogHost } from './OverlayHosts';
 import { AppShell, type ShellTab } from './AppShell';
 import type { AsyncState } from '../data/source';
+import { notificationsProvider } from '../data/clientSources';
 import Menu from '@mui/icons-material/Menu';
 
 let store: AppStore;
@@ -145,8 +146,8 @@ describe('AppShell', () => {
     expect(screen.getByRole('heading', { name: 'Two' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'One' }));
     expect((screen.getByLabelText('first') as HTMLInputElement).value).toBe('typed');
-    // no unread notifications yet: no badge number
-    await act(async () => {});
+    // signed out, the notifications load fails: no badge number
+    await waitFor(() => expect(store.get(notificationsProvider).loading).toBe(false));
     expect(document.querySelector('.MuiBadge-invisible')).not.toBeNull();
   });
 });
@@ -159,17 +160,17 @@ describe('PageLocaleScope', () => {
     store.get(settingsProvider);
     wrap(<PageLocaleScope><input aria-label="note" defaultValue="" /></PageLocaleScope>);
     // the page key includes the profile's currency: let the first load settle
-    await waitFor(() => expect(store.get(businessProfileValueAtom)?.currency).toBe('USD'), { timeout: 5000 });
+    await waitFor(() => expect(store.get(businessProfileValueAtom)?.currency).toBe('USD'));
     const type = () => fireEvent.change(screen.getByLabelText('note'), { target: { value: 'kept?' } });
     const value = () => (screen.getByLabelText('note') as HTMLInputElement).value;
     type();
     await act(() => settingsController(store).setThemeMode('dark'));
     expect(value()).toBe('kept?');
     await act(() => changeLanguage(store, 'id'));
-    await waitFor(() => expect(value()).toBe(''), { timeout: 5000 });
+    await waitFor(() => expect(value()).toBe(''));
     // typed while the new language's profile loads: its other currency restarts nothing more
     type();
-    await waitFor(() => expect(store.get(businessProfileValueAtom)?.currency).toBe('IDR'), { timeout: 5000 });
+    await waitFor(() => expect(store.get(businessProfileValueAtom)?.currency).toBe('IDR'));
     expect(value()).toBe('kept?');
   });
 });

@@ -35,8 +35,14 @@ function serve(answer: (req: SeenRequest) => Reply) {
 const refuse = (status: number, detail: string): Reply => ({ status, data: { detail } });
 const writes = () => seen.filter((r) => r.method !== 'GET');
 const message = () => store.get(messageAtom);
-/** Lets the awaited requests in an action run to its next question. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits until the action, past its awaited requests, puts its next question. */
+const nextQuestion = async <T>(read: () => T | null, kind?: string) => {
+  await expect.poll(() => {
+    const q = read() as { kind?: string } | null;
+    return q !== null && (kind === undefined || q.kind === kind);
+  }).toBe(true);
+  return read()!;
+};
 
 beforeEach(() => {
   setCurrentLanguage('en');
@@ -66,17 +72,15 @@ describe('reschedule', () => {
   });
 
   async function answerDay(day: Date | null) {
-    await settle();
-    const step = store.get(rescheduleRequestAtom);
-    if (step?.kind !== 'day') throw new Error('no day picker');
+    const step = await nextQuestion(() => store.get(rescheduleRequestAtom), 'day');
+    if (step.kind !== 'day') throw new Error('no day picker');
     store.set(rescheduleRequestAtom, null);
     step.resolve(day);
   }
 
   async function slotStep() {
-    await settle();
-    const step = store.get(rescheduleRequestAtom);
-    if (step?.kind !== 'slots') throw new Error('no times sheet');
+    const step = await nextQuestion(() => store.get(rescheduleRequestAtom), 'slots');
+    if (step.kind !== 'slots') throw new Error('no times sheet');
     return step;
   }
 
@@ -126,9 +130,7 @@ describe('reschedule', () => {
 
 describe('review', () => {
   async function answer(a: { rating: number; text: string } | null) {
-    await settle();
-    const req = store.get(reviewRequestAtom);
-    if (!req) throw new Error('no review dialog');
+    const req = await nextQuestion(() => store.get(reviewRequestAtom));
     store.set(reviewRequestAtom, null);
     req.resolve(a);
   }
