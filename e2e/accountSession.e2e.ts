@@ -36,6 +36,37 @@ test('the language switch in settings turns texts and amounts Indonesian and bac
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
 });
 
+/** The account card of the More tab: the signed-in user's name and role line. */
+function accountCard(page: Page) {
+  return page.locator('.MuiCard-root', { has: page.getByRole('button', { name: 'Edit profile' }) });
+}
+
+/**
+ * What a user sees of their own, read once their screens have loaded: the e-mail on their
+ * profile and the titles of their notifications. Ends back on the More tab.
+ */
+async function ownData(page: Page, name: string): Promise<{ email: string; notes: string[] }> {
+  await openMoreTab(page);
+  await expect(accountCard(page).getByRole('heading')).toHaveText(name);
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const field = page.getByLabel('Email');
+  await expect(field).not.toHaveValue('');
+  const email = await field.inputValue();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openMoreTab(page);
+  await page.getByRole('button', { name: 'Notifications' }).last().click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const titles = page.locator('[data-unread] .MuiListItemText-primary');
+  await expect(titles.first()).toBeVisible();
+  const notes = await titles.allTextContents();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openMoreTab(page);
+  return { email, notes };
+}
+
+// A row of the More tab only that role has: the client's points, the photographer's leave.
+const ownRow: Record<string, string> = { client: 'Loyalty points and referral', photographer: 'Request leave' };
+
 const swaps: [string, string, string, string][] = [
   ['client', 'Emma Thompson', 'photographer', 'Alex Rivera'],
   ['photographer', 'Alex Rivera', 'client', 'Emma Thompson'],
@@ -45,16 +76,19 @@ for (const [first, firstName, second, secondName] of swaps) {
   test(`after the ${first} signs out, the ${second} sees none of the ${first}'s data`, async ({ page }) => {
     await openSignIn(page);
     await demoChip(page, first).click();
-    await openMoreTab(page);
-    await expect(page.getByRole('heading', { name: firstName })).toBeVisible();
+    const theirs = await ownData(page, firstName);
+    await expect(page.getByRole('button', { name: ownRow[first] })).toBeVisible();
     await signOutFromMenu(page);
 
     await demoChip(page, second).click();
     await expect(page).toHaveURL(/\/home$/);
-    await openMoreTab(page);
-    await expect(page.getByRole('heading', { name: secondName })).toBeVisible();
-    await expect(page.getByText(`|  ${second}`)).toBeVisible();
-    await expect(page.getByText(firstName)).toHaveCount(0);
-    await expect(page.getByText(`|  ${first}`, { exact: false })).toHaveCount(0);
+    // The second user's own screens, loaded: the photographer's may well name the client
+    // (whose sessions they shoot), so only what was the first user's own is looked for.
+    const mine = await ownData(page, secondName);
+    await expect(accountCard(page)).toContainText(`|  ${second}`);
+    await expect(accountCard(page)).not.toContainText(firstName);
+    await expect(page.getByRole('button', { name: ownRow[first] })).toHaveCount(0);
+    expect(mine.email).not.toBe(theirs.email);
+    expect(mine.notes.filter((t) => theirs.notes.includes(t))).toEqual([]);
   });
 }
