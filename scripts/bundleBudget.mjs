@@ -6,10 +6,15 @@
 // Chunks fetched in the background meanwhile (the HTTP client and the in-page demo service
 // standing in for the network, its seed data, the colour-scheme generator) are printed, not counted:
 // the first pages draw and answer input without them.
-import { readFileSync, existsSync } from 'node:fs';
+// - the service worker: every file of the build in its precache, and its own code small
+//   (the page registers it after the first paint; it is never part of the first visit).
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { join, relative, sep } from 'node:path';
 
 const FIRST_VISIT_BUDGET = 200 * 1024;
+// The service worker's own code (registration script and Workbox runtime); the page never loads it.
+const WORKER_BUDGET = 16 * 1024;
 const CHUNK_BUDGET = 80 * 1024;
 const FIRST_VISIT_ROUTES = ['src/app/areas/signInArea.tsx'];
 const dir = process.argv[2] ?? 'dist';
@@ -55,7 +60,30 @@ for (const c of lazyChunks.sort((a, b) => b.size - a.size)) {
   console.log(`  lazy ${c.key.padEnd(34)} ${kb(c.size).padStart(9)}${c.data ? '  (seed data)' : isService(c) ? '  (demo service)' : ''}`);
 }
 console.log(`bundle: largest lazy chunk ${worst.key} ${kb(worst.size)} (budget ${kb(CHUNK_BUDGET)})`);
-if (first > FIRST_VISIT_BUDGET || worst.size > CHUNK_BUDGET) {
+// The offline copy: the worker must precache every file of the build, or a screen not yet
+// opened fails with no connection.
+const swPath = `${dir}/sw.js`;
+let workerOk = false;
+if (!existsSync(swPath)) {
+  console.error('service worker: no sw.js in the build');
+} else {
+  const sw = readFileSync(swPath, 'utf8');
+  const precached = new Set([...sw.matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]));
+  const runtime = [...sw.matchAll(/define\(\["\.\/(workbox-[\w-]+)"\]/g)].map((m) => `${m[1]}.js`);
+  const built = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'))
+    .filter((f) => !f.startsWith('.vite/') && f !== 'sw.js' && !runtime.includes(f) && !f.endsWith('.map'));
+  const missing = built.filter((f) => !precached.has(f));
+  const bytes = [...precached].reduce((s, f) => s + (existsSync(`${dir}/${f}`) ? readFileSync(`${dir}/${f}`).length : 0), 0);
+  const gzipped = [...precached].reduce((s, f) => s + (existsSync(`${dir}/${f}`) ? gz(f) : 0), 0);
+  const workerCode = gz('sw.js') + runtime.reduce((s, f) => s + gz(f), 0);
+  console.log(`service worker: precache ${precached.size} entries, ${kb(bytes)} (${kb(gzipped)} gzip); worker code ${kb(workerCode)} gzip (budget ${kb(WORKER_BUDGET)})`);
+  for (const f of missing) console.error(`  not precached: ${f}`);
+  workerOk = missing.length === 0 && workerCode <= WORKER_BUDGET;
+}
+
+if (first > FIRST_VISIT_BUDGET || worst.size > CHUNK_BUDGET || !workerOk) {
   console.error('bundle budget exceeded');
   process.exit(1);
 }
