@@ -72,15 +72,20 @@ export interface ClientDraft {
   readonly tags: string[];
 }
 
-/** The tags are replaced as a whole: "vip" or nothing. Without `existing`, the e-mail comes from the form. */
+/**
+ * The form changes only the "vip" tag: every other tag of an existing client stays, in its
+ * order. Without `existing`, the e-mail comes from the form.
+ */
 export function clientDraft(values: FormValues, existing?: Client): ClientDraft {
+  const tags = existing?.tags ?? [];
+  const vip = values.text('vip') === 'yes';
   return {
     fullName: values.text('name'),
     email: existing ? existing.email : values.text('email'),
     phone: values.text('phone'),
     city: values.text('city'),
     notes: values.text('notes'),
-    tags: values.text('vip') === 'yes' ? ['vip'] : [],
+    tags: vip ? (tags.includes('vip') ? [...tags] : [...tags, 'vip']) : tags.filter((t) => t !== 'vip'),
   };
 }
 

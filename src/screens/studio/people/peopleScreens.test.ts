@@ -50,7 +50,17 @@ describe('client forms', () => {
     expect(d).toEqual({ fullName: 'Dewi', email: 'dewi@mail.id', phone: '0812', city: 'Solo', notes: 'n', tags: ['vip'] });
   });
 
-  it('edit keeps the stored e-mail, offers none, prefills VIP and replaces every tag', () => {
+  it.each([
+    ['VIP to no', ['repeat', 'vip', 'wedding'], 'no', ['repeat', 'wedding']],
+    ['VIP stays VIP', ['repeat', 'vip'], 'yes', ['repeat', 'vip']],
+    ['to VIP', ['repeat', 'VIP'], 'yes', ['repeat', 'VIP', 'vip']],
+    ['no tags, not VIP', [], 'no', []],
+  ])('an edit changes only the "vip" tag: %s', (_, tags, vip, sent) => {
+    const c = client({ id: 5, full_name: 'Eka', tags });
+    expect(clientDraft(form({ name: 'Eka', phone: '', city: '', notes: '', vip }), c).tags).toEqual(sent);
+  });
+
+  it('edit keeps the stored e-mail, offers none, prefills VIP and drops the "vip" tag on "No"', () => {
     const c = client({ id: 5, full_name: 'Eka', email: 'eka@mail.id', phone: '0813', tags: ['vip', 'repeat'] });
     const fields = editClientFields(c);
     expect(fields.map((f) => f.key)).toEqual(['name', 'phone', 'city', 'notes', 'vip']);
@@ -59,7 +69,7 @@ describe('client forms', () => {
     expect(editClientFields(client({ tags: ['repeat'] })).find((f) => f.key === 'vip')?.initial).toBe('no');
     const d = clientDraft(form({ name: 'Eka P', email: 'typed@x.id', phone: '', city: '', notes: '', vip: 'no' }), c);
     expect(d.email).toBe('eka@mail.id');
-    expect(d.tags).toEqual([]);
+    expect(d.tags).toEqual(['repeat']);
   });
 
   it('sessions are the loaded page bookings of this client in page order; none without a page', () => {
