@@ -37,10 +37,10 @@ export function contactRows(p: BusinessProfile): { label: string; value: string;
   return rows.filter(([, value]) => value.length > 0).map(([label, value, icon]) => ({ label, value, icon }));
 }
 
-/** "network: value" for every social entry whose value, as text, is not empty; map order. */
+/** "network: value" for every social entry whose value, as text, is not empty; map order. A missing (null) link has no text. */
 export function socialChips(socials: Readonly<Record<string, unknown>>): string[] {
   return Object.entries(socials)
-    .map(([key, value]) => [key, textForm(value)] as const)
+    .map(([key, value]) => [key, value === null || value === undefined ? '' : textForm(value)] as const)
     .filter(([, text]) => text.length > 0)
     .map(([key, text]) => `${key}: ${text}`);
 }

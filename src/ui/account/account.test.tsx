@@ -245,5 +245,8 @@ describe('account views', () => {
     expect(contactRows(p).map((r) => r.label)).toEqual(['Address', 'Email']);
     expect(socialChips(p.socials)).toEqual(['tiktok: 42', 'x: @studio']);
     expect(socialChips({ instagram: '' })).toEqual([]);
+    // a link the profile holds as null, or not at all, is simply not shown
+    expect(socialChips({ facebook: null, instagram: '@studio', x: undefined })).toEqual(['instagram: @studio']);
+    expect(socialChips({ facebook: null })).toEqual([]);
   });
 });

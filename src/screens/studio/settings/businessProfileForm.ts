@@ -82,8 +82,8 @@ export function profileFieldTexts(p: BusinessProfile): Map<ProfileFieldKey, stri
 
 /**
  * The loaded profile with the typed fields laid over it. It goes through its JSON form so
- * everything the form does not show (city, country, maps link, currency) stays as loaded;
- * the social links become exactly the two the form edits.
+ * everything the form does not show (city, country, maps link, currency, other social
+ * links) stays as loaded; only the two social links the form edits take the typed text.
  */
 export function profileFromForm(loaded: BusinessProfile, texts: ReadonlyMap<ProfileFieldKey, string>): BusinessProfile {
   const t = (k: ProfileFieldKey) => (texts.get(k) ?? '').trim();
@@ -104,6 +104,6 @@ export function profileFromForm(loaded: BusinessProfile, texts: ReadonlyMap<Prof
     taxNumber: t('tax'),
     footerNote: t('footer'),
     terms: t('terms'),
-    socials: { instagram: t('ig'), website: t('web') },
+    socials: { ...copy.socials, instagram: t('ig'), website: t('web') },
   };
 }
