@@ -21,11 +21,11 @@ describe('booking rules form', () => {
     ['11.0', 11],
     ['.5', 0.5],
     ['', 0],
-    ['1.234,5', 0],
-    ['abc', 0],
-    ['1e3', 0],
-    ['Infinity', 0],
-  ])('tax text %j reads as %d', (text, n) => {
+    ['1.234,5', null],
+    ['abc', null],
+    ['1e3', null],
+    ['Infinity', null],
+  ])('tax text %j reads as %s', (text, n) => {
     expect(readTaxPercent(text)).toBe(n);
   });
 
@@ -42,7 +42,8 @@ describe('booking rules form', () => {
       deposit_default_percent: 30, hold_hours: 0, weekend_surcharge_percent: -5, buffer_minutes: 30,
       tax_percent: 12.5, tax_label: 'VAT', balance_due_days: 3,
     });
-    expect(Object.keys(bookingRulesBody(new FormValues(texts)))).toEqual([
+    expect(bookingRulesBody(new FormValues(new Map(texts).set('tax', '1.234,5')))).toBeNull();
+    expect(Object.keys(bookingRulesBody(new FormValues(texts))!)).toEqual([
       'deposit_default_percent', 'hold_hours', 'weekend_surcharge_percent', 'buffer_minutes', 'tax_percent', 'tax_label', 'balance_due_days',
     ]);
   });
@@ -65,8 +66,8 @@ describe('business profile form', () => {
       name: 'New Name', phone: '0812-345 678', hours: { text: '10-6' },
       city: 'Bandung', country: 'ID', maps_url: 'https://maps/x', currency: 'IDR', logo_url: 'https://cdn.example/logo.png',
     });
-    // Other networks are dropped; the chat link is the service's to build.
-    expect(body.socials).toEqual({ instagram: '@studio', website: '' });
+    // Other networks are kept as loaded; the chat link is the service's to build.
+    expect(body.socials).toEqual({ instagram: '@studio', tiktok: '@t', website: '' });
     expect(body).not.toHaveProperty('whatsapp_link');
   });
 

@@ -24,7 +24,7 @@ import { runAction, showError, showMessage, useUiContext } from '../../../ui/mes
 import { formatPercent } from '../../../ui/Charts';
 import { StudioPage } from '../StudioPage';
 import { useRefresh } from '../refresh';
-import { bookingRulesBody, bookingRulesFields } from './bookingRulesForm';
+import { bookingRulesBody, bookingRulesFields, taxRefusal } from './bookingRulesForm';
 
 function RulesCard({ rules }: { rules: BookingRules }) {
   return (
@@ -51,6 +51,11 @@ export function BookingRulesScreen() {
     const values = await showFormDialog(ctx, tr('Booking rules and tax'), bookingRulesFields(rules), undefined, undefined, store);
     if (!values || !ctx.isMounted()) return;
     const body = bookingRulesBody(values);
+    if (body === null) {
+      // refused here: nothing is sent and the stored tax stays
+      showMessage(ctx, taxRefusal(), { error: true });
+      return;
+    }
     const ok = await runAction(ctx, () => store.get(adminCatalogApiProvider).saveBookingRules(body), {
       successMessage: tr('Rules saved'),
     });

@@ -9,12 +9,21 @@ export function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-/** A decimal comma counts as a point; anything that is not one plain number reads as 0. */
-export function readTaxPercent(text: string): number {
+/**
+ * A decimal comma counts as a point; an empty text reads as 0. Anything else that is not
+ * one plain number is null: saving it as 0 would drop the tax from every invoice unseen.
+ */
+export function readTaxPercent(text: string): number | null {
   const t = text.trim().replaceAll(',', '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
+  if (t === '') return 0;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
   const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The error shown instead of sending a tax text that does not read as a number. */
+export function taxRefusal(): string {
+  return `${tr('Invalid input')}: ${tr('Tax percent')}`;
 }
 
 export function bookingRulesFields(r: BookingRules): FormFieldSpec[] {
@@ -32,14 +41,16 @@ export function bookingRulesFields(r: BookingRules): FormFieldSpec[] {
   ];
 }
 
-/** Always all seven keys, in this order; an emptied number field sends 0. */
-export function bookingRulesBody(v: FormValues): JsonMap {
+/** Always all seven keys, in this order; an emptied number field sends 0. Null when the tax does not read. */
+export function bookingRulesBody(v: FormValues): JsonMap | null {
+  const tax = readTaxPercent(v.text('tax'));
+  if (tax === null) return null;
   return {
     deposit_default_percent: v.integer('dep'),
     hold_hours: v.integer('hold'),
     weekend_surcharge_percent: v.integer('wk'),
     buffer_minutes: v.integer('buf'),
-    tax_percent: readTaxPercent(v.text('tax')),
+    tax_percent: tax,
     tax_label: v.text('label').trim(),
     balance_due_days: v.integer('due'),
   };

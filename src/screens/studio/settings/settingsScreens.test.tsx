@@ -10,11 +10,14 @@ import { openPreferencesStore, sharedPreferencesProvider, type AppStore } from '
 import { testAdapter, testClient, type Reply, type SeenRequest } from '../../../core/testAdapter';
 import { BusinessProfileScreen } from './BusinessProfileScreen';
 import { RolePermissionsScreen } from '../people/RolePermissionsScreen';
+import { BookingRulesScreen } from './BookingRulesScreen';
+import { FormDialogHost } from '../../../ui/FormDialog';
 
 let store: AppStore;
 let seen: SeenRequest[];
 let roles: Record<string, string[]>;
 let profile: Record<string, unknown>;
+let settings: Record<string, unknown>;
 let refuse: Reply | null;
 // Holds a permission save open until the test lets it through.
 let gate: Promise<void> | null;
@@ -34,6 +37,11 @@ async function answer(req: SeenRequest): Promise<Reply> {
     return { status: 200, data: { role: put[1], sections: roles[put[1]] } };
   }
   if (route === 'GET /business-profile') return { status: 200, data: profile };
+  if (route === 'GET /admin/settings') return { status: 200, data: settings };
+  if (route === 'PUT /admin/settings') {
+    settings = { ...settings, ...(req.body as object) };
+    return { status: 200, data: settings };
+  }
   if (route === 'PUT /admin/business-profile') {
     if (refuse) return refuse;
     profile = { ...profile, ...(req.body as object) };
@@ -53,6 +61,10 @@ beforeEach(async () => {
   profile = {
     name: 'Lumen', logo_url: 'https://cdn.example/l.png', primary_color: '#5b21b6', accent_color: '#b45309',
     phone: '0812', city: 'Bandung', currency: 'IDR', socials: { instagram: '@lumen', tiktok: '@lt' },
+  };
+  settings = {
+    deposit_default_percent: 30, hold_hours: 24, weekend_surcharge_percent: 10, buffer_minutes: 15,
+    tax_percent: 11, tax_label: 'PPN', balance_due_days: 7,
   };
   refuse = null;
   gate = null;
@@ -146,10 +158,39 @@ describe('business profile editor', () => {
     await waitFor(() => expect(message()).toMatchObject({ text: 'Profile saved. The app and invoices now use it.' }));
     const body = puts('/admin/business-profile')[0].body as Record<string, unknown>;
     expect(body).not.toHaveProperty('logo_url');
-    expect(body).toMatchObject({ name: 'Lumen Studio', phone: '0812-345 678', city: 'Bandung', socials: { instagram: '@lumen', website: '' } });
+    expect(body).toMatchObject({ name: 'Lumen Studio', phone: '0812-345 678', city: 'Bandung' });
+    // the form edits two social links; every other stored one goes back as it was
+    expect(body.socials).toEqual({ instagram: '@lumen', tiktok: '@lt', website: '' });
     // The reload that follows does not overwrite what the user typed.
     await waitFor(() => expect(seen.filter((r) => r.path === '/business-profile').length).toBeGreaterThan(1));
     expect(field('Phone').value).toBe(' 0812-345 678 ');
     expect(profile.logo_url).toBe('https://cdn.example/l.png');
+  });
+});
+
+describe('booking rules', () => {
+  async function saveTax(text: string) {
+    show(
+      <>
+        <BookingRulesScreen />
+        <FormDialogHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Change the rules' }));
+    fireEvent.change(await screen.findByLabelText('Tax percent'), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  }
+
+  it.each(['abc', '1.234,5', '12%'])('a tax of %j is refused on the device and nothing is sent', async (text) => {
+    await saveTax(text);
+    await waitFor(() => expect(message()).toMatchObject({ text: 'Invalid input: Tax percent', error: true }));
+    expect(puts('/admin/settings')).toEqual([]);
+    expect(settings.tax_percent).toBe(11);
+  });
+
+  it('a decimal comma is read as a point and saved', async () => {
+    await saveTax('12,5');
+    await waitFor(() => expect(message()).toMatchObject({ text: 'Rules saved' }));
+    expect(puts('/admin/settings')[0].body).toMatchObject({ tax_percent: 12.5, tax_label: 'PPN' });
   });
 });
