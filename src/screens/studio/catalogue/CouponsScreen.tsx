@@ -15,14 +15,19 @@ import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
 import { StatusChip } from '../../../ui/components';
 import { showFormDialog } from '../../../ui/FormDialog';
-import { runAction, useUiContext, type UiContext } from '../../../ui/messages';
+import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
 import { AddableListPage } from '../AddableListPage';
 import { useRefresh } from '../refresh';
-import { couponDraft, couponFormFields, couponSubtitle, isCouponExpired } from './couponsForm';
+import { couponDraft, couponFormFields, couponSubtitle, couponValueRefusal, isCouponExpired } from './couponsForm';
 
 export async function newCoupon(ctx: UiContext, store: AppStore): Promise<void> {
   const v = await showFormDialog(ctx, tr('New coupon'), couponFormFields(), undefined, undefined, store);
   if (!v || !ctx.isMounted()) return;
+  const refusal = couponValueRefusal(v);
+  if (refusal !== null) {
+    showMessage(ctx, refusal, { error: true });
+    return;
+  }
   const draft = couponDraft(v, now());
   const api = store.get(adminCatalogApiProvider);
   const ok = await runAction(ctx, () => api.createCoupon(draft), { successMessage: tr('Coupon created') });

@@ -28,14 +28,24 @@ export function couponFormFields(): FormFieldSpec[] {
       initial: 'percent',
       options: new Map([['percent', tr('Percent off')], ['fixed', tr('Fixed amount off')]]),
     },
-    { key: 'value', label: tr('Value (percent or amount)'), kind: 'number', required: true, initial: '' },
+    // an amount off is typed as money ("12.50"), so the field keeps decimal marks
+    { key: 'value', label: tr('Value (percent or amount)'), kind: 'decimal', required: true, initial: '' },
     { key: 'min', label: tr('Minimum spend'), kind: 'money', required: false, initial: '0' },
     { key: 'limit', label: tr('Usage limit'), kind: 'number', required: false, initial: '100' },
     { key: 'days', label: tr('Valid for (days)'), kind: 'number', required: false, initial: '30' },
   ];
 }
 
-/** A fixed value is an amount in minor units, a percent a whole number; days count on the wall calendar. */
+/** A percent with a decimal mark is not the whole number the service takes: refused on the device. */
+export function couponValueRefusal(v: FormValues): string | null {
+  if (v.text('kind') === 'fixed' || !/[.,]/.test(v.text('value'))) return null;
+  return `${tr('Invalid input')}: ${tr('Value (percent or amount)')}`;
+}
+
+/**
+ * A fixed value is money read as the money fields read it (minor units), a percent a whole
+ * number; days count on the wall calendar.
+ */
 export function couponDraft(v: FormValues, at: Date): CouponDraft {
   const kind = v.text('kind');
   return {
