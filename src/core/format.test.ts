@@ -5,6 +5,7 @@ import {
   formatDuration,
   formatIsoDate,
   formatMoney,
+  formatRating,
   formatShortDate,
   formatTime,
   parseApiDateTime,
@@ -138,6 +139,18 @@ describe('wire date-times', () => {
 });
 
 describe('other formats', () => {
+  it.each([
+    [4.25, '4.3', '4,3'],
+    [4, '4.0', '4,0'],
+    [4.333, '4.3', '4,3'],
+    [4.95, '5.0', '5,0'],
+  ])('formatRating(%d): en %s, id %s', (rating, en, id) => {
+    setCurrentLanguage('en');
+    expect(formatRating(rating)).toBe(en);
+    setCurrentLanguage('id');
+    expect(formatRating(rating)).toBe(id);
+  });
+
   it.each([
     [90, '1 h 30 min', '1 jam 30 mnt'],
     [120, '2 h', '2 jam'],

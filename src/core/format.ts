@@ -65,6 +65,19 @@ export function formatAmountNumber(n: number, decimals = 0): string {
   return f.format(n);
 }
 
+const ratingFormats = new Map<string, Intl.NumberFormat>();
+
+/** A rating with one decimal, halves up, in the language's decimal mark: 4.25 is "4.3", or "4,3" in Indonesian. */
+export function formatRating(rating: number): string {
+  const locale = isId() ? 'id-ID' : 'en-US';
+  let f = ratingFormats.get(locale);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1, roundingMode: 'halfExpand' });
+    ratingFormats.set(locale, f);
+  }
+  return f.format(rating);
+}
+
 /** An amount in minor units of the current currency (whole rupiah, or cents). */
 export function formatMoney(amount: number, showPlus = false): string {
   const sign = amount < 0 ? '-' : showPlus && amount > 0 ? '+' : '';

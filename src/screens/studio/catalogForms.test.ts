@@ -108,11 +108,14 @@ describe('studios', () => {
 
 describe('photographers', () => {
   it.each([
-    [4, '4.0'],
-    [4.75, '4.8'],
-    [0, '0.0'],
-  ])('rating %d is written %s in Indonesian too', (rating, text) => {
-    expect(ratingText(rating)).toBe(text);
+    [4, '4,0', '4.0'],
+    [4.75, '4,8', '4.8'],
+    [4.25, '4,3', '4.3'],
+    [0, '0,0', '0.0'],
+  ])('rating %d is written %s in Indonesian, %s in English', (rating, id, en) => {
+    expect(ratingText(rating)).toBe(id);
+    setCurrentLanguage('en');
+    expect(ratingText(rating)).toBe(en);
   });
 
   it('keeps an unknown status and reads an empty commission as 0', () => {

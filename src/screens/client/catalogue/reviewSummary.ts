@@ -1,11 +1,10 @@
 // Figures of the studio reviews page, over the loaded reviews only.
+import { formatRating } from '../../../core/format';
 import type { Review } from '../../../data/models/catalog';
 
-const oneDecimalFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1, roundingMode: 'halfExpand' });
-
-/** A rating with one decimal, halves up: 4.25 reads "4.3". */
+/** A rating with one decimal, halves up, in the language's decimal mark: 4.25 reads "4.3" ("4,3" in Indonesian). */
 export function ratingOneDecimal(value: number): string {
-  return oneDecimalFormat.format(value);
+  return formatRating(value);
 }
 
 export interface ReviewSummary {

@@ -174,6 +174,17 @@ describe('gallery figures', () => {
     expect(daysLeft(expires, new Date(2025, 2, 1, 12, 0))).toBe(days);
   });
 
+  // The tests run in a zone with clock changes: a day across one is still one day.
+  it.each([
+    ['spring forward, thirty days to the minute', new Date(2025, 2, 1, 12, 0), new Date(2025, 2, 31, 12, 0), 30],
+    ['spring forward, a minute short', new Date(2025, 2, 1, 12, 0), new Date(2025, 2, 31, 11, 59), 29],
+    ['fall back, half an hour short of thirty days', new Date(2025, 9, 30, 12, 0), new Date(2025, 10, 29, 11, 30), 29],
+    ['fall back, one day', new Date(2025, 10, 1, 12, 0), new Date(2025, 10, 2, 12, 0), 1],
+    ['fall back, a past day', new Date(2025, 10, 2, 12, 0), new Date(2025, 10, 1, 11, 0), -1],
+  ])('days left across a clock change: %s', (_, at, expires, days) => {
+    expect(daysLeft(expires, at)).toBe(days);
+  });
+
   it('after proofing the grid shows only the picked photos, ascending', () => {
     const picks = new Map([[9, ''], [1, 'x'], [4, '']]);
     expect(shownIndexes('proofing', 3, picks)).toEqual([0, 1, 2]);

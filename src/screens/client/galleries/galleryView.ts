@@ -29,11 +29,16 @@ export function currentStageNumber(gallery: Pick<Gallery, 'job'>): number | null
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** Whole days until the link expires, truncated toward zero; 0 without an expiry. */
+/** The wall-clock fields on a zone-free scale: a day is always 24 hours there, across a clock change too. */
+function wallMs(d: Date): number {
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+}
+
+/** Whole calendar days until the link expires, truncated toward zero; 0 without an expiry. */
 export function daysLeft(expiresAt: Date | null, at: Date = now()): number {
   if (!expiresAt) return 0;
   // "+ 0" turns the -0 of a just-passed expiry into 0.
-  return Math.trunc((expiresAt.getTime() - at.getTime()) / dayMs) + 0;
+  return Math.trunc((wallMs(expiresAt) - wallMs(at)) / dayMs) + 0;
 }
 
 /** The public link and PIN, exactly as stored: an empty PIN leaves the separator at the end. */

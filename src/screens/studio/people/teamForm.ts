@@ -1,12 +1,13 @@
 // Photographer lines and the commission-and-status form of the back office.
 import { tr } from '../../../core/i18n';
+import { formatRating } from '../../../core/format';
 import { categoryLabel } from '../../../core/labels';
 import type { Photographer } from '../../../data/models/catalog';
 import type { FormFieldSpec } from '../../../ui/FormDialog';
 
-/** One decimal after a point in every language: 4 -> "4.0". */
+/** One decimal in the language's decimal mark: 4 -> "4.0" ("4,0" in Indonesian). */
 export function ratingText(rating: number): string {
-  return (Math.round(rating * 10) / 10).toFixed(1);
+  return formatRating(rating);
 }
 
 export function specialtiesLine(p: Photographer): string {
