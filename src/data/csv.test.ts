@@ -73,6 +73,27 @@ describe('CSV texts', () => {
     expect(parseCsv(report)[3]).toEqual([tricky, '1', '2', '3', '4']);
   });
 
+  // A spreadsheet runs a cell that begins with one of these as a formula.
+  describe.each(['=HYPERLINK("http://x","y")', '+1503555', '-2+3', '@SUM(A1)', '\tcmd', '\r=1'])('a text beginning like %j', (evil) => {
+    it('reads back with a leading single quote in every text column of every export, numbers as they are', () => {
+      const c = Client.fromJson({ full_name: evil, email: evil, phone: evil, city: evil, bookings: 2, lifetime_value: -150 });
+      expect(parseCsv(clientsCsv([c]))[1]).toEqual([`'${evil}`, `'${evil}`, `'${evil}`, `'${evil}`, '2', '-150']);
+      const b = Booking.fromJson({ code: evil, client_name: evil, package_name: evil, starts_at: '2025-01-02T00:00:00', status: evil, total: -1, paid: 0, balance: -1 });
+      expect(parseCsv(bookingsCsv([b]))[1]).toEqual([`'${evil}`, `'${evil}`, `'${evil}`, '2025-01-02', `'${evil}`, '-1', '0', '-1']);
+      const p = Payment.fromJson({ booking_code: evil, kind: evil, method: evil, status: evil, amount: -500, reference: evil, created_at: '2025-01-02T00:00:00' });
+      expect(parseCsv(paymentsCsv([p]))[1]).toEqual([`'${evil}`, `'${evil}`, `'${evil}`, `'${evil}`, '-500', `'${evil}`, '2025-01-02']);
+      const report = parseCsv(reportCsv([{ month: evil, revenue: -9 }], [{ name: evil, shoots: 1, base: -2, percent: 3, commission: -4 }]));
+      expect([report[1], report[4]]).toEqual([[`'${evil}`, '-9'], [`'${evil}`, '1', '-2', '3', '-4']]);
+    });
+  });
+
+  it('a text that only holds such a character later, or a plain one, keeps every byte', () => {
+    const c = Client.fromJson({ full_name: 'Ana-Maria @home', email: 'a+b@c.d', phone: '0812-3', city: 'x=y', bookings: 1, lifetime_value: 5 });
+    expect(clientsCsv([c])).toBe('name,email,phone,city,bookings,lifetime_value\n"Ana-Maria @home",a+b@c.d,"0812-3",x=y,1,5\n');
+    const p = Payment.fromJson({ booking_code: 'KB-1', kind: 'refund', method: 'card', status: 'paid', amount: -500, reference: 'R-1', created_at: '2025-01-02T00:00:00' });
+    expect(paymentsCsv([p])).toBe('booking,kind,method,status,amount,reference,date\nKB-1,refund,card,paid,-500,R-1,2025-01-02\n');
+  });
+
   it('the import file is the header line alone, 22 bytes of UTF-8 CSV', async () => {
     const f = clientsImportFile();
     expect([f.name, f.type, f.size, await f.text()]).toEqual(['clients.csv', 'text/csv; charset=utf-8', 22, 'name,email,phone,city\n']);

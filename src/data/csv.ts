@@ -1,6 +1,8 @@
 // The back office's clipboard CSV texts and the clients import file. Values that could
 // break a row (a quote, comma or line break) are quoted as RFC 4180 does; the columns
-// that are always wrapped stay wrapped, and every other value stands bare.
+// that are always wrapped stay wrapped, and every other value stands bare. A text that a
+// spreadsheet would run as a formula (clients choose their own names) gets a leading
+// single quote; numeric columns are numbers and stand as they are.
 import { formatIsoDate } from '../core/format';
 import { now } from '../core/clock';
 import { tr } from '../core/i18n';
@@ -10,15 +12,22 @@ import type { Booking, Payment } from './models/booking';
 import type { CommissionRow, RevenueMonth } from './models/studio';
 
 const NEEDS_QUOTES = /[",\r\n]/;
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** A text value as a spreadsheet shows it, never as a formula it runs. */
+function inert(value: string): string {
+  return FORMULA_START.test(value) ? `'${value}` : value;
+}
 
 /** Always wrapped, inner quotes doubled. */
 export function quoted(value: string): string {
-  return `"${value.replace(/"/g, '""')}"`;
+  return `"${inert(value).replace(/"/g, '""')}"`;
 }
 
 /** Bare unless the value would break the row. */
 export function field(value: string): string {
-  return NEEDS_QUOTES.test(value) ? quoted(value) : value;
+  const text = inert(value);
+  return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 const lines = (rows: string[]) => rows.map((r) => `${r}\n`).join('');
