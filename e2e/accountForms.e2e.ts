@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './helpers';
 import { bottomTabs, demoChip, openMoreTab, openSignIn, seeMessage, signInWith, signOutFromMenu } from './accountSteps';
 
 test('a new client registers and lands signed in on the client tabs', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './helpers';
 import { bottomTabs, demoChip, openMoreTab, openSignIn, seeMessage, signInWith, signOutFromMenu } from './accountSteps';
 
 const firstTabs: [string, string][] = [

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 test('the admin changes a package price through the form and sees it in the list', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));

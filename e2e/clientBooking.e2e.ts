@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 test('the demo client books a package, pays the deposit and sees the booking confirmed', async ({ page }) => {
   await tourDone(page);

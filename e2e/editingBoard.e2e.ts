@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 test('the editor moves a queued job to culling through its menu and finds it there', async ({ page }) => {
   await tourDone(page);

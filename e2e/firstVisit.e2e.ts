@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { expectDemoMarks } from './helpers';
+import { test, expect, expectDemoMarks } from './helpers';
 
 test('a first visit goes from the splash through onboarding to the sign-in page', async ({ page }) => {
   await page.goto('/');

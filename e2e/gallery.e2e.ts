@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 test('the client opens a gallery in proofing from the Photos tab and picks a photo', async ({ page }) => {
   await tourDone(page);

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 /** A fresh page that has finished onboarding, so signed-out paths land on sign-in. */
 export async function openOnboarded(page: Page, path = '/login'): Promise<void> {
@@ -22,3 +23,165 @@ export async function expectDemoMarks(page: Page): Promise<void> {
   await expect(page.getByTestId('demo-ribbon')).toHaveText('DEMO');
   await expect(page.getByTestId('demo-strip')).toBeVisible();
 }
+
+// --- Accessibility checks -------------------------------------------------------------
+
+/** One serious or critical finding, with where it was seen. */
+export interface A11yFinding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly screen: string;
+  readonly targets: readonly string[];
+  readonly help: string;
+}
+
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Scans what the user sees now: pages held beneath the top page (inert or aria-hidden)
+ * and the content a dialog covers are left out, since no one can reach them.
+ */
+export async function scanScreen(page: Page): Promise<A11yFinding[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(wcagTags)
+    // Off by default in axe as "experimental", yet it is WCAG 2.1's 2.5.3 Label in Name.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .exclude('[inert]')
+    .exclude('[aria-hidden="true"]')
+    // One run in the page itself; the default opens a blank page per scan.
+    .setLegacyMode(true)
+    .analyze();
+  const screen = new URL(page.url()).pathname + new URL(page.url()).search;
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      screen,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+      help: v.help,
+    }));
+}
+
+export function describeFindings(findings: readonly A11yFinding[]): string {
+  return findings
+    .map((f) => `${f.rule} (${f.impact}) on ${f.screen}: ${f.help}\n    ${f.targets.slice(0, 8).join('\n    ')}${f.targets.length > 8 ? `\n    ... ${f.targets.length - 8} more` : ''}`)
+    .join('\n');
+}
+
+/**
+ * In the page: marks <html data-axe-due> once a new address has settled, and offers
+ * __axeSettled() for a scan at a chosen moment. Settled means still for a moment (no DOM
+ * change, no finite animation running, no spinner or skeleton showing), so a scan never
+ * sees a page mid-fade or still loading; after a few seconds it counts as settled anyway.
+ */
+function watchForSettledScreens(): void {
+  const quietMs = 300;
+  const loading = '.MuiCircularProgress-indeterminate, .MuiLinearProgress-indeterminate, .MuiSkeleton-root';
+  let scanned = '';
+  let lastChange = Date.now();
+  let changedAt = Date.now();
+  let timer: number | undefined;
+  const still = () =>
+    Date.now() - lastChange >= quietMs &&
+    !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
+    ![...document.querySelectorAll(loading)].some((e) => e.getClientRects().length > 0 && !e.closest('[inert], [aria-hidden="true"]'));
+  const settled = () => still() || Date.now() - changedAt > 5000;
+  const check = () => {
+    timer = undefined;
+    if (location.href === scanned) return;
+    if (settled()) document.documentElement.setAttribute('data-axe-due', '1');
+    else arm();
+  };
+  const arm = () => {
+    if (timer !== undefined) window.clearTimeout(timer);
+    timer = window.setTimeout(check, quietMs);
+  };
+  const w = window as unknown as { __axeScanned(): void; __axeSettled(): Promise<void> };
+  w.__axeScanned = () => {
+    scanned = location.href;
+    document.documentElement.removeAttribute('data-axe-due');
+  };
+  w.__axeSettled = () => {
+    changedAt = Date.now();
+    return new Promise<void>((resolve) => {
+      const poll = () => (settled() ? resolve() : window.setTimeout(poll, 50));
+      poll();
+    });
+  };
+  const start = () => {
+    new MutationObserver(() => {
+      lastChange = Date.now();
+      if (location.href !== scanned) {
+        if (timer === undefined) changedAt = Date.now();
+        arm();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    arm();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+}
+
+/** Waits until the page has settled (see above), then scans it. */
+export async function scanWhenSettled(page: Page): Promise<A11yFinding[]> {
+  await page.evaluate(() => (window as unknown as { __axeSettled(): Promise<void> }).__axeSettled());
+  const findings = await scanScreen(page);
+  await page.evaluate(() => (window as unknown as { __axeScanned(): void }).__axeScanned());
+  return findings;
+}
+
+/**
+ * A11Y_MODE=report lists the findings without failing the journey; for now that is the
+ * default (A11Y_MODE=fail to fail), until the screens' fixes have landed.
+ */
+export const a11yReportOnly = process.env.A11Y_MODE !== 'fail';
+
+/**
+ * Journeys import `test` from here: each screen the journey shows is scanned with axe
+ * (WCAG 2.1 A and AA) once it has settled, before the journey's next step, and the last
+ * screen at the end; a serious or critical violation fails the journey. A journey that
+ * scans on its own sets `test.use({ a11yAuto: false })`.
+ */
+export const test = base.extend<{ a11yAuto: boolean }>({
+  a11yAuto: [true, { option: true }],
+  page: async ({ page, a11yAuto }, provide, testInfo) => {
+    await page.addInitScript(watchForSettledScreens);
+    if (!a11yAuto) {
+      await provide(page);
+      return;
+    }
+    const findings: A11yFinding[] = [];
+    const scan = async (settle: boolean) => {
+      try {
+        findings.push(...(settle ? await scanWhenSettled(page) : await scanScreen(page)));
+      } catch (e) {
+        // A page that navigates away mid-scan is scanned again on its next screen.
+        if (page.isClosed() || /context was destroyed|navigat|Target closed/i.test(String(e))) return;
+        throw e;
+      }
+      if (!settle) await page.evaluate(() => (window as unknown as { __axeScanned(): void }).__axeScanned()).catch(() => undefined);
+    };
+    await page.addLocatorHandler(page.locator('html[data-axe-due]'), () => scan(false), { noWaitAfter: true });
+    await provide(page);
+    if (testInfo.status === testInfo.expectedStatus && !page.isClosed() && page.url().startsWith('http')) await scan(true);
+    const unique = dedupe(findings);
+    if (unique.length > 0) {
+      await testInfo.attach('a11y-findings.json', { body: JSON.stringify(unique, null, 2), contentType: 'application/json' });
+      if (a11yReportOnly) console.log(`[a11y] ${testInfo.title}\n${describeFindings(unique)}`);
+      else expect(unique, `serious or critical accessibility violations:\n${describeFindings(unique)}`).toEqual([]);
+    }
+  },
+});
+
+export function dedupe(findings: readonly A11yFinding[]): A11yFinding[] {
+  const seen = new Set<string>();
+  return findings.filter((f) => {
+    const key = `${f.rule}|${f.screen}|${f.targets.join(',')}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+export { expect };

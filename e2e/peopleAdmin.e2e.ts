@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import type { Page } from '@playwright/test';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 async function englishWithoutTour(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));

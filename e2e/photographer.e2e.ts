@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 test('the photographer opens a session from Today, ticks a checklist item and finds it kept', async ({ page }) => {
   await tourDone(page);

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { expectDemoMarks, signInAs, tourDone } from './helpers';
+import { test, expect, expectDemoMarks, signInAs, tourDone } from './helpers';
 
 const tabsByAccount: [string, string[]][] = [
   ['client', ['Beranda', 'Paket', 'Pemesanan', 'Foto', 'Lainnya']],

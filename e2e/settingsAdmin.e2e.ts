@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './helpers';
 import { bottomTabs, demoChip, openMoreTab, openSignIn, seeMessage, signOutFromMenu } from './accountSteps';
 
 test('the admin grants managers the audit log; the manager then opens it and sees that change', async ({ page }) => {

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 test('the manager records a deposit on a pending booking and sees it confirmed', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));

@@ -4,12 +4,15 @@
 import { authController } from '../data/session';
 import { formatMoney } from '../core/format';
 import type { AppStore } from '../core/settings';
+import { appRouterProvider } from './routes';
 
 declare global {
   interface Window {
     __framewrightTest?: {
       signIn(username: string, password: string): Promise<boolean>;
       money(amount: number): string;
+      /** Opens a path as a push from the current page, as a tap would. */
+      navigate(path: string): Promise<void>;
     };
   }
 }
@@ -18,5 +21,6 @@ export function installTestHooks(store: AppStore): void {
   window.__framewrightTest = {
     signIn: (username, password) => authController(store).login(username, password),
     money: (amount) => formatMoney(amount),
+    navigate: (path) => store.get(appRouterProvider).navigate(path),
   };
 }
