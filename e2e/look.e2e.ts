@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 test('a message after Share rises above the gallery\'s bottom bar, whose buttons read as written', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import type { Page } from '@playwright/test';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 const tabs = (page: Page) => page.locator('.MuiBottomNavigation-root');
 

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { signInAs, tourDone } from './helpers';
+import type { Page } from '@playwright/test';
+import { test, expect, signInAs, tourDone } from './helpers';
 
 // The service worker would answer from its copy of the build; here the network alone
 // decides whether a screen's file arrives.
