@@ -139,7 +139,8 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
               backgroundImage: 'none',
               color: '#FFFFFF',
               boxShadow: 'none',
-              '& .MuiToolbar-root > .MuiTypography-root': {
+              // the page title, also where it sits in a box beside the bar's actions
+              '& .MuiToolbar-root h1': {
                 color: '#FFFFFF',
                 fontSize: 18,
                 fontWeight: 700,

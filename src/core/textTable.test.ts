@@ -24,9 +24,9 @@ const SAME_IN_BOTH = [
 ];
 
 describe('interface text table', () => {
-  it('holds 811 distinct keys in code-point order', () => {
-    expect(interfaceTextTable.size).toBe(811);
-    expect(new Set(keys).size).toBe(811);
+  it('holds 812 distinct keys in code-point order', () => {
+    expect(interfaceTextTable.size).toBe(812);
+    expect(new Set(keys).size).toBe(812);
     const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(keys).toEqual(sorted);
   });
@@ -35,7 +35,7 @@ describe('interface text table', () => {
     const counts = new Map<string, number>();
     for (const k of keys) counts.set(group(k), (counts.get(group(k)) ?? 0) + 1);
     expect(Object.fromEntries(counts)).toEqual({
-      digit: 5, A: 59, B: 42, C: 76, D: 43, E: 35, F: 18, G: 12, H: 14, I: 18, K: 2, L: 18, M: 25,
+      digit: 6, A: 59, B: 42, C: 76, D: 43, E: 35, F: 18, G: 12, H: 14, I: 18, K: 2, L: 18, M: 25,
       N: 59, O: 21, P: 70, Q: 1, R: 52, S: 68, T: 58, U: 20, V: 7, W: 20, Y: 23, lower: 8, placeholder: 37,
     });
   });

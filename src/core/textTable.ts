@@ -5,6 +5,7 @@ export const interfaceTextTable: ReadonlyMap<string, string> = new Map<string, s
   ['1 session', '1 sesi'],
   ['1 session today', '1 sesi hari ini'],
   ['1-7 days late', 'Terlambat 1-7 hari'],
+  ['10% off your next booking, valid for 30 days.', 'Diskon 10% untuk pemesanan berikutnya, berlaku 30 hari.'],
   ['10% off your next booking, valid for 30 days. Copied to the clipboard.', 'Diskon 10% untuk pemesanan berikutnya, berlaku 30 hari. Sudah disalin ke papan klip.'],
   ['8-30 days late', 'Terlambat 8-30 hari'],
   ['A client with this email already exists', 'Klien dengan email ini sudah ada'],

@@ -167,7 +167,11 @@ export function KpiCard(props: {
         <Box sx={{ width: 32, height: 32, borderRadius: 2, display: 'grid', placeItems: 'center', bgcolor: alpha(color, 0.12), flexShrink: 0 }}>
           <Icon sx={{ color, fontSize: 20 }} />
         </Box>
-        <Typography variant="body2" noWrap sx={{ minWidth: 0 }}>
+        {/* two lines before an ellipsis: "Outstanding balances" reads whole in a half-width card */}
+        <Typography
+          variant="body2"
+          sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+        >
           {props.label}
         </Typography>
       </Stack>

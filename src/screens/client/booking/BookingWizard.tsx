@@ -32,7 +32,19 @@ function StepStrip({ titles, current }: { titles: readonly string[]; current: nu
       {titles.map((t, i) => (
         <Stack key={t} spacing={0.5} sx={{ minWidth: 0 }} data-reached={i <= current}>
           <Box sx={{ height: 4, borderRadius: 2, bgcolor: i <= current ? 'primary.main' : 'action.selected' }} />
-          <Typography variant="caption" noWrap sx={{ fontWeight: i === current ? 700 : 400 }}>
+          {/* up to two lines, so "Date and time" reads whole in six narrow steps */}
+          <Typography
+            variant="caption"
+            sx={{
+              fontWeight: i === current ? 700 : 400,
+              lineHeight: 1.25,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
             {t}
           </Typography>
         </Stack>

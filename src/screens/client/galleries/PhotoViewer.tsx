@@ -132,8 +132,11 @@ export function PhotoViewer({ gallery, indexes, initialPosition, picksReader, on
         </Box>
         {onToggle && (
           <Stack direction="row" spacing={1} sx={{ p: 1.5, alignItems: 'center' }}>
+            {/* grows to three lines, so the hint reads whole at phone width */}
             <TextField
               fullWidth
+              multiline
+              maxRows={3}
               size="small"
               value={note}
               onChange={(e) => setNote(e.target.value)}

@@ -65,6 +65,7 @@ describe('loyalty page', () => {
     expect(seen.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/me/loyalty/redeem']);
     expect(writeText).toHaveBeenCalledWith('LOYAL-7Q2');
     expect(screen.queryByText(/Copied to the clipboard/) !== null).toBe(saysCopied);
+    expect(screen.getByText(/^10% off your next booking, valid for 30 days\./)).toBeTruthy();
     expect(store.get(messageAtom)?.error ?? false).toBe(!clipboardWorks);
     expect(store.get(dataEpoch)).toBe(1);
   });

@@ -143,7 +143,12 @@ export function LoyaltyScreen() {
           <Typography variant="h5" sx={{ fontWeight: 800, userSelect: 'text', mb: 1 }}>
             {voucher?.code}
           </Typography>
-          {voucher?.copied && <Typography>{tr('10% off your next booking, valid for 30 days. Copied to the clipboard.')}</Typography>}
+          {/* a refused clipboard drops only the copy hint; what the voucher is worth stays */}
+          <Typography>
+            {voucher?.copied
+              ? tr('10% off your next booking, valid for 30 days. Copied to the clipboard.')
+              : tr('10% off your next booking, valid for 30 days.')}
+          </Typography>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setVoucher(null)}>{tr('Done')}</Button>

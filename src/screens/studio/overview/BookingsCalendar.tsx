@@ -206,7 +206,7 @@ export function BookingsCalendar() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', px: 1, pt: 1 }}>
+      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', pl: 1, pr: 2, pt: 1 }}>
         <Tooltip title={tr('Previous')}>
           <IconButton aria-label={tr('Previous')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, -1))}>
             <ChevronLeft />
@@ -231,7 +231,7 @@ export function BookingsCalendar() {
             <Today />
           </IconButton>
         </Tooltip>
-        <ToggleButtonGroup exclusive size="small" value={monthMode} onChange={(_e, v: boolean | null) => v !== null && setMonthMode(v)}>
+        <ToggleButtonGroup exclusive size="small" sx={{ flexShrink: 0 }} value={monthMode} onChange={(_e, v: boolean | null) => v !== null && setMonthMode(v)}>
           <ToggleButton value={false}>{tr('Week')}</ToggleButton>
           <ToggleButton value={true}>{tr('Month')}</ToggleButton>
         </ToggleButtonGroup>

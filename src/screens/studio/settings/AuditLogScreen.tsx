@@ -1,5 +1,6 @@
 // Read-only list of the newest back-office changes: who did what to which record, and when.
 import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -30,7 +31,13 @@ function AuditCard({ entry }: { entry: AuditEntry }) {
         </ListItemIcon>
         <ListItemText
           primary={entry.action}
-          secondary={auditSubtitle(entry)}
+          // a record's code (BK-2601) stays on one line instead of breaking at its hyphen
+          secondary={
+            <>
+              {auditSubtitle({ ...entry, detail: '' })}
+              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{entry.detail}</Box>
+            </>
+          }
           slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
         />
         <Typography variant="caption" color="text.secondary" sx={{ ml: 1, flexShrink: 0, textAlign: 'right' }}>
