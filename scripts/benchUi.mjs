@@ -1,0 +1,499 @@
+// UI benchmark: prints figures, asserts nothing. The production build served by vite
+// preview, driven by Playwright in Debian's Chromium at phone size, the CPU slowed 4x
+// through the DevTools protocol where a figure says so. A second build carries a larger
+// demo data set (200 bookings in the back office's list, 300 photos a gallery) to show
+// how the lists' cost grows. Service workers are blocked: the figures are what the page
+// itself fetches, not what a worker precaches beside it.
+//
+//   npm run bench:ui              every figure
+//   npm run bench:ui -- --quick   one run of each figure (no medians over 3)
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { readFileSync, existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:net';
+
+const QUICK = process.argv.includes('--quick');
+const REPEAT = QUICK ? 1 : 3;
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p && existsSync(p)) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+// ---------------------------------------------------------------- builds
+
+/** Clones bookings up to `bookings` records and gives every gallery `photos` photos. */
+function enlargeSeed(text, bookings, photos) {
+  const seed = JSON.parse(text);
+  const base = seed.bookings;
+  let id = Math.max(...base.map((b) => b.id));
+  let payId = Math.max(0, ...base.flatMap((b) => (b.payments ?? []).map((p) => p.id)));
+  for (let i = 0; seed.bookings.length < bookings; i++) {
+    const b = structuredClone(base[i % base.length]);
+    b.id = ++id;
+    b.code = `BK-${7000 + i}`;
+    for (const p of b.payments ?? []) {
+      p.id = ++payId;
+      p.reference = `PAY-${90000 + payId}`;
+    }
+    seed.bookings.push(b);
+  }
+  for (const g of seed.galleries) g.photo_count = photos;
+  return JSON.stringify(seed);
+}
+
+function bigSeedPlugin() {
+  return {
+    name: 'bench-big-seed',
+    enforce: 'pre',
+    load(id) {
+      const m = /assets\/demo\/(seed_(?:en|id)\.json)\?raw$/.exec(id.replaceAll('\\', '/'));
+      if (!m) return null;
+      const text = enlargeSeed(readFileSync(`assets/demo/${m[1]}`, 'utf8'), 260, 300);
+      return `export default ${JSON.stringify(text)};`;
+    },
+  };
+}
+
+async function buildApp(outDir, plugins = []) {
+  await build({ logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
+}
+
+async function serve(outDir) {
+  const port = await freePort();
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { origin: `http://127.0.0.1:${port}`, outDir, close: () => server.close() };
+}
+
+// ---------------------------------------------------------------- page helpers
+
+// Long tasks, taps and keys, recorded from the first script on.
+const PROBE = () => {
+  const b = (window.__bench = { longtasks: [], lcp: 0, tapAt: 0, keyAt: 0 });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, dur: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  addEventListener('pointerdown', (e) => (b.tapAt = e.timeStamp), true);
+  addEventListener('keydown', (e) => (b.keyAt = e.timeStamp), true);
+};
+
+/**
+ * Resolves in the page once `cond` holds and a frame has been drawn with it: the time
+ * from the last tap (or key) to then, and the longest long task in between.
+ */
+async function untilShown(page, cond, from = 'tapAt', settle = false) {
+  return page.evaluate(
+    async ({ cond, from, settle }) => {
+      const test = new Function(`return (${cond})();`);
+      const b = window.__bench;
+      await new Promise((resolve, reject) => {
+        if (test()) return resolve();
+        setTimeout(() => reject(new Error(`not shown in 30 s: ${cond}`)), 30000);
+        const mo = new MutationObserver(() => {
+          if (test()) {
+            mo.disconnect();
+            resolve();
+          }
+        });
+        mo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
+      // the frame that shows it, then (settle) until the main thread has nothing left to do
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      await new Promise((r) => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => r();
+        ch.port2.postMessage(0);
+      });
+      const shown = performance.now();
+      if (settle) await new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 }));
+      const end = performance.now();
+      const t0 = b[from];
+      const tasks = b.longtasks.filter((t) => t.start + t.dur > t0 && t.start < end);
+      return {
+        ms: (settle ? end : shown) - t0,
+        paintMs: shown - t0,
+        longest: tasks.reduce((m, t) => Math.max(m, t.dur), 0),
+      };
+    },
+    { cond: cond.toString(), from, settle },
+  );
+}
+
+async function throttle(cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function metric(cdp, name) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+async function newPage(browser, { language, onboarded = true, tour = true } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  await page.addInitScript(
+    ({ language, onboarded, tour }) => {
+      if (onboarded) localStorage.setItem('settings_onboarding_done', 'true');
+      if (tour) localStorage.setItem('settings_tour_done', 'true');
+      if (language) localStorage.setItem('settings_language', language);
+    },
+    { language, onboarded, tour },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp, close: () => context.close() };
+}
+
+/** No new resource for `quietMs`. */
+async function networkIdle(page, quietMs = 1000) {
+  await page.evaluate(async (quietMs) => {
+    let count = -1;
+    let since = performance.now();
+    while (performance.now() - since < quietMs) {
+      await new Promise((r) => setTimeout(r, 100));
+      const n = performance.getEntriesByType('resource').length;
+      if (n !== count) {
+        count = n;
+        since = performance.now();
+      }
+    }
+  }, quietMs);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (n) => `${Math.round(n)} ms`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const range = (xs, f = ms) => (xs.length === 1 ? f(xs[0]) : `${f(Math.min(...xs))}-${f(Math.max(...xs))}, median ${f(median(xs))}`);
+
+const signInCond = () => [...document.querySelectorAll('button, [role="button"]')].some((b) => b.textContent.includes('(admin/admin)'));
+const overviewCond = () =>
+  [...document.querySelectorAll('h2')].some((h) => h.textContent === 'Overview' || h.textContent === 'Ringkasan') &&
+  document.querySelectorAll('.MuiCard-root').length >= 4;
+const gz = new Map();
+function gzipOf(dir, url) {
+  const path = `${dir}${new URL(url).pathname}`;
+  if (!gz.has(path)) gz.set(path, existsSync(path) ? gzipSync(readFileSync(path)).length : 0);
+  return gz.get(path);
+}
+
+// ---------------------------------------------------------------- figures
+
+/** The sign-in page's first visit at 4x CPU, as a phone-class page load is judged. */
+async function firstVisit(browser, app, language) {
+  const { page, cdp, close } = await newPage(browser, { language });
+  await throttle(cdp, 4);
+  await page.goto(`${app.origin}/login`);
+  await page.waitForFunction(signInCond, null, { timeout: 60000 });
+  await networkIdle(page);
+  const r = await page.evaluate(() => {
+    const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN;
+    const js = performance
+      .getEntriesByType('resource')
+      .concat(performance.getEntriesByType('navigation'))
+      .filter((e) => /\.m?js(\?|$)/.test(e.name))
+      .map((e) => ({ name: e.name, end: e.responseEnd }));
+    const tbt = window.__bench.longtasks.filter((t) => t.start >= fcp).reduce((s, t) => s + Math.max(0, t.dur - 50), 0);
+    return { fcp, lcp: window.__bench.lcp, tbt, js };
+  });
+  await close();
+  const all = r.js.map((j) => ({ ...j, size: gzipOf(app.outDir, j.name) }));
+  const before = all.filter((j) => j.end <= r.fcp);
+  return {
+    idleBytes: all.reduce((s, j) => s + j.size, 0),
+    idleCount: all.length,
+    paintBytes: before.reduce((s, j) => s + j.size, 0),
+    paintCount: before.length,
+    fcp: r.fcp,
+    lcp: r.lcp,
+    tbt: r.tbt,
+    files: all.map((j) => `${new URL(j.name).pathname.replace('/assets/', '')}${j.end <= r.fcp ? '*' : ''}`),
+  };
+}
+
+async function openSignIn(browser, app) {
+  const p = await newPage(browser, { language: 'en' });
+  await p.page.goto(`${app.origin}/login`);
+  await p.page.waitForFunction(signInCond);
+  await networkIdle(p.page, 500);
+  return p;
+}
+
+async function signInAdmin(p, rate) {
+  await throttle(p.cdp, rate);
+  await p.page.getByRole('button', { name: '(admin/admin)' }).click();
+  return untilShown(p.page, overviewCond);
+}
+
+/** Demo chip to the admin's overview, and what the main thread still does after it shows. */
+async function chipToHome(browser, app) {
+  const p = await openSignIn(browser, app);
+  const shown = await signInAdmin(p, 4);
+  const before = await metric(p.cdp, 'TaskDuration');
+  const ltBefore = await p.page.evaluate(() => performance.now());
+  await p.page.waitForTimeout(3000);
+  const busy = ((await metric(p.cdp, 'TaskDuration')) - before) * 1000;
+  const lt = await p.page.evaluate((t) => window.__bench.longtasks.filter((x) => x.start >= t).reduce((s, x) => s + x.dur, 0), ltBefore);
+  await p.close();
+  return { ...shown, busy, longAfter: lt };
+}
+
+const tabButton = (page, name) => page.locator('.MuiBottomNavigation-root').getByRole('button', { name, exact: true });
+const bookingsPanel = (page) => page.getByRole('tabpanel').filter({ has: page.getByPlaceholder('Search code, client or package') });
+
+async function openStaffBookings(p) {
+  await tabButton(p.page, 'Bookings').click();
+  const shown = await untilShown(p.page, () => {
+    const input = document.querySelector('input[placeholder="Search code, client or package"]');
+    const panel = input?.closest('[role="tabpanel"]') ?? document;
+    return input !== null && panel.querySelectorAll('.MuiCard-root').length > 0;
+  }, 'tapAt', true);
+  const counts = await p.page.evaluate(() => {
+    const input = document.querySelector('input[placeholder="Search code, client or package"]');
+    const panel = input.closest('[role="tabpanel"]') ?? document.body;
+    return { cards: panel.querySelectorAll('.MuiCard-root').length, nodes: panel.querySelectorAll('*').length };
+  });
+  return { ...shown, ...counts };
+}
+
+/** Keys typed into the staff Bookings search, each to the settled list; then chip "All". */
+async function staffBookingsFigures(browser, app) {
+  const p = await openSignIn(browser, app);
+  await signInAdmin(p, 1);
+  await throttle(p.cdp, 4);
+  const open = await openStaffBookings(p);
+  const panel = bookingsPanel(p.page);
+  const search = panel.getByPlaceholder('Search code, client or package');
+  await search.click();
+  const keys = [];
+  const paints = [];
+  const typed = 'bk-2';
+  for (const step of [...typed.split(''), ...typed.split('').map(() => 'Backspace')]) {
+    const want = step === 'Backspace' ? (await search.inputValue()).slice(0, -1) : (await search.inputValue()) + step;
+    await p.page.keyboard.press(step);
+    const r = await untilShown(p.page, new Function(`return () => document.activeElement?.value === ${JSON.stringify(want)}`)(), 'keyAt', true);
+    keys.push(r.ms);
+    paints.push(r.paintMs);
+  }
+  const chips = [];
+  for (let i = 0; i < REPEAT; i++) {
+    await panel.getByRole('button', { name: 'Confirmed', exact: true }).click();
+    await untilShown(p.page, () => true, 'tapAt', true);
+    await panel.getByRole('button', { name: 'All', exact: true }).click();
+    chips.push((await untilShown(p.page, () =>
+      [...(document.querySelector('input[placeholder="Search code, client or package"]')?.closest('[role="tabpanel"]') ?? document).querySelectorAll('[aria-pressed="true"]')].some((e) => e.textContent === 'All'), 'tapAt', true)).ms);
+  }
+  await p.close();
+  return { open, keys, paints, chips };
+}
+
+async function openCalendar(p) {
+  const layouts = await metric(p.cdp, 'LayoutCount');
+  await tabButton(p.page, 'Calendar').click();
+  const r = await untilShown(p.page, () => document.querySelector('[data-testid="calendar-title"]') !== null, 'tapAt', true);
+  const nodes = await p.page.evaluate(() => document.querySelector('[data-testid="calendar-title"]').closest('[role="tabpanel"]')?.querySelectorAll('*').length ?? 0);
+  return { ...r, nodes, layouts: (await metric(p.cdp, 'LayoutCount')) - layouts };
+}
+
+/** The client's first gallery from the Photos tab, to its photos drawn. */
+async function galleryFigures(browser, app) {
+  const p = await newPage(browser, { language: 'en' });
+  await p.page.goto(`${app.origin}/login`);
+  await p.page.getByRole('button', { name: '(client/client)' }).click();
+  await p.page.waitForURL(/\/home$/);
+  await tabButton(p.page, 'Photos').click();
+  const card = p.page.getByTestId('gallery-card').filter({ hasText: 'Pick your photos' }).first();
+  await card.waitFor();
+  await networkIdle(p.page, 500);
+  await throttle(p.cdp, 4);
+  const layouts = await metric(p.cdp, 'LayoutCount');
+  await card.click();
+  const galleryTiles = () => {
+    const count = document.querySelector('[data-testid="pick-count"]');
+    // the pushed page's own grid, not the tab's card previews beneath it
+    let page = count;
+    while (page && !page.querySelector('[data-testid="photo-tile"]')) page = page.parentElement;
+    return page ? page.querySelectorAll('[data-testid="photo-tile"]').length : 0;
+  };
+  const r = await untilShown(p.page, new Function(`return () => location.pathname.startsWith('/gallery/') && (${galleryTiles})() > 0`)(), 'tapAt', true);
+  const tiles = await p.page.evaluate(new Function(`return ${galleryTiles}`)());
+  const count = await p.page.evaluate(() => document.querySelector('[data-testid="pick-count"]')?.textContent ?? '');
+  const layoutCount = (await metric(p.cdp, 'LayoutCount')) - layouts;
+  // a fling to the end of the grid: what scrolling costs
+  const before = await p.page.evaluate(() => window.__bench.longtasks.length);
+  const scroll = await p.page.evaluate(async () => {
+    const t0 = performance.now();
+    const scroller = [...document.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.querySelector('[data-testid="photo-tile"]'));
+    if (!scroller) return 0;
+    for (let y = 0; y < scroller.scrollHeight; y += 800) {
+      scroller.scrollTop = y;
+      await new Promise((r) => requestAnimationFrame(() => r()));
+    }
+    return performance.now() - t0;
+  });
+  const scrollTasks = await p.page.evaluate((n) => window.__bench.longtasks.slice(n).reduce((s, t) => s + t.dur, 0), before);
+  const tilesAfter = await p.page.evaluate(new Function(`return ${galleryTiles}`)());
+  await p.close();
+  return { ...r, tiles, tilesAfter, count, layouts: layoutCount, scroll, scrollTasks };
+}
+
+async function openCoupons(p) {
+  await tabButton(p.page, 'More').click();
+  await p.page.getByRole('tabpanel').getByText('Coupons', { exact: true }).click();
+  await p.page.getByRole('button', { name: 'New coupon' }).waitFor();
+}
+
+/** "New coupon" to its dialog, first and second time, on a page just pushed. */
+async function couponDialog(browser, app, rate) {
+  const p = await openSignIn(browser, app);
+  await signInAdmin(p, 1);
+  await networkIdle(p.page, 500);
+  await openCoupons(p);
+  await throttle(p.cdp, rate);
+  const times = [];
+  for (let i = 0; i < 2; i++) {
+    await p.page.getByRole('button', { name: 'New coupon' }).click();
+    times.push((await untilShown(p.page, () => document.querySelector('[role="dialog"]') !== null)).ms);
+    await p.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await p.page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  await p.close();
+  return times;
+}
+
+/** The main staff screens in a row at 4x: every long task from the chip on. */
+async function staffSession(browser, app) {
+  const p = await openSignIn(browser, app);
+  const t0 = await p.page.evaluate(() => performance.now());
+  await signInAdmin(p, 4);
+  await tabButton(p.page, 'Calendar').click();
+  await p.page.getByTestId('calendar-title').waitFor();
+  await openStaffBookings(p);
+  const search = bookingsPanel(p.page).getByPlaceholder('Search code, client or package');
+  await search.click();
+  await p.page.keyboard.type('bk', { delay: 100 });
+  await p.page.keyboard.press('Backspace');
+  await p.page.keyboard.press('Backspace');
+  await bookingsPanel(p.page).getByRole('button', { name: 'Confirmed', exact: true }).click();
+  await bookingsPanel(p.page).getByRole('button', { name: 'All', exact: true }).click();
+  await tabButton(p.page, 'Galleries').click();
+  await p.page.waitForTimeout(500);
+  await openCoupons(p);
+  await p.page.getByRole('button', { name: 'New coupon' }).click();
+  await p.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await p.page.getByRole('button', { name: 'Back' }).click();
+  await tabButton(p.page, 'Overview').click();
+  await networkIdle(p.page, 1000);
+  const r = await p.page.evaluate((t0) => {
+    const tasks = window.__bench.longtasks.filter((t) => t.start >= t0);
+    return { count: tasks.length, total: tasks.reduce((s, t) => s + t.dur, 0), longest: tasks.reduce((m, t) => Math.max(m, t.dur), 0) };
+  }, t0);
+  await p.close();
+  return r;
+}
+
+// ---------------------------------------------------------------- main
+
+async function run() {
+  const started = Date.now();
+  console.log(`bench:ui  ${new Date().toISOString()}  ${QUICK ? 'quick' : `medians of ${REPEAT}`}`);
+  await buildApp('dist-bench');
+  await buildApp('dist-bench-big', [bigSeedPlugin()]);
+  const app = await serve('dist-bench');
+  const big = await serve('dist-bench-big');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    for (const language of [undefined, 'en']) {
+      const runs = [];
+      for (let i = 0; i < REPEAT; i++) runs.push(await firstVisit(browser, app, language));
+      const label = language === 'en' ? 'English' : 'Indonesian (default)';
+      console.log(`\nFirst visit of the sign-in page, 4x CPU, ${label}`);
+      console.log(`  JS fetched until idle, gzip     ${range(runs.map((r) => r.idleBytes), kb)} in ${range(runs.map((r) => r.idleCount), String)} requests`);
+      console.log(`  JS fetched before first paint   ${range(runs.map((r) => r.paintBytes), kb)} in ${range(runs.map((r) => r.paintCount), String)} requests`);
+      console.log(`  FCP ${range(runs.map((r) => r.fcp))}; LCP ${range(runs.map((r) => r.lcp))}; TBT ${range(runs.map((r) => r.tbt))}`);
+      console.log(`  files (* before first paint): ${runs[0].files.join(' ')}`);
+    }
+
+    const chips = [];
+    for (let i = 0; i < REPEAT; i++) chips.push(await chipToHome(browser, app));
+    console.log('\nDemo chip "admin" to the overview, 4x CPU');
+    console.log(`  tap to content                  ${range(chips.map((r) => r.ms))}; longest task ${range(chips.map((r) => r.longest))}`);
+    console.log(`  main thread busy 3 s after      ${range(chips.map((r) => r.busy))}; long tasks ${range(chips.map((r) => r.longAfter))}`);
+
+    for (const [name, target] of [['seed data', app], ['200 bookings, 300 photos', big]]) {
+      const sb = await staffBookingsFigures(browser, target);
+      console.log(`\nStaff Bookings, 4x CPU (${name})`);
+      console.log(`  tab to list                     ${ms(sb.open.ms)}; ${sb.open.cards} cards, ${sb.open.nodes} elements in the tab`);
+      console.log(`  a search key, to list settled   ${range(sb.keys)} (to next paint: median ${ms(median(sb.paints))})`);
+      console.log(`  chip "All", to list settled     ${range(sb.chips)}`);
+      const p = await openSignIn(browser, target);
+      await signInAdmin(p, 1);
+      await networkIdle(p.page, 500);
+      await throttle(p.cdp, 4);
+      const cal = await openCalendar(p);
+      await p.close();
+      console.log(`Calendar tab, 4x CPU (${name})    ${ms(cal.ms)}; ${cal.nodes} elements, ${cal.layouts} layouts`);
+      const g = await galleryFigures(browser, target);
+      console.log(`Gallery, 4x CPU (${name}, ${g.count})`);
+      console.log(`  tap to photos settled           ${ms(g.ms)}; longest task ${ms(g.longest)}; ${g.tiles} tiles in the page, ${g.layouts} layouts`);
+      console.log(`  scroll to the end               ${ms(g.scroll)}; long tasks ${ms(g.scrollTasks)}; ${g.tilesAfter} tiles in the page after`);
+    }
+
+    const sessions = [];
+    for (let i = 0; i < REPEAT; i++) sessions.push(await staffSession(browser, app));
+    console.log('\nA session of the main staff screens, 4x CPU (chip, overview, calendar, bookings, galleries, coupons)');
+    console.log(`  long tasks                      ${range(sessions.map((s) => s.count), String)} tasks, ${range(sessions.map((s) => s.total))} in all; longest ${range(sessions.map((s) => s.longest))}`);
+
+    for (const rate of [1, 4]) {
+      const first = [];
+      const second = [];
+      for (let i = 0; i < REPEAT; i++) {
+        const [a, b] = await couponDialog(browser, app, rate);
+        first.push(a);
+        second.push(b);
+      }
+      console.log(`"New coupon" to its dialog, ${rate}x CPU   first ${range(first)}; second ${range(second)}`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await big.close();
+  }
+  console.log(`\nbench:ui done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+run().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
