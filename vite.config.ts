@@ -1,8 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+// react-router's package exports resolve to its development build unless asked otherwise.
+const routerProduction = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     // A service worker that keeps every file of the build on the device, so a loaded app
@@ -27,7 +31,8 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: { manifest: true, chunkSizeWarningLimit: 900 },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
-});
+}));

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, getDefaultStore } from 'jotai';
-import { openPreferencesStore, sharedPreferencesProvider } from './core/settings';
+import { openPreferencesStore, readSettings, sharedPreferencesProvider } from './core/settings';
+import { loadTextTable } from './core/i18n';
 import { RootApp } from './app/RootApp';
 import { installTestHooks } from './app/testHooks';
 
@@ -10,6 +11,8 @@ async function main(): Promise<void> {
   const store = getDefaultStore();
   const prefs = await openPreferencesStore(window.localStorage);
   store.set(sharedPreferencesProvider, prefs);
+  // Indonesian is drawn from the first frame, so its table is there before it.
+  if (readSettings(prefs).language === 'id') await loadTextTable();
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installTestHooks(store);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

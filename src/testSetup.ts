@@ -2,6 +2,7 @@
 import { afterAll, afterEach, vi } from 'vitest';
 import { demoConfig } from './demo/config';
 import { detachedWorkDone } from './core/background';
+import { loadTextTable } from './core/i18n';
 demoConfig.latencyMs = 0;
 
 // findBy... and waitFor wait for an outcome; their bound (1 s by default) is no time a
@@ -18,3 +19,5 @@ afterEach(() => detachedWorkDone());
 // Module loads started by rendering (lazy screens, the demo transport) finish before the
 // environment is torn down.
 afterAll(() => vi.dynamicImportSettled());
+// Start-up loads the Indonesian table before the first frame; so do the tests.
+await loadTextTable();

@@ -1,9 +1,20 @@
 import { appLocale } from './locale';
-import { interfaceTextTable } from './textTable';
 
 export type TrValues = Readonly<Record<string, string | number>>;
 
 const PLACEHOLDER = /\{([^{}]+)\}/g;
+
+// The Indonesian table is its own chunk: an English session never fetches it.
+let table: ReadonlyMap<string, string> | null = null;
+let tableLoad: Promise<void> | null = null;
+
+/** Loads the Indonesian text table once; start-up and the language switch wait for it before showing Indonesian. */
+export function loadTextTable(): Promise<void> {
+  tableLoad ??= import('./textTable').then((m) => {
+    table = m.interfaceTextTable;
+  });
+  return tableLoad;
+}
 
 /**
  * Translate an English interface text (Indonesian by one exact table lookup; a text
@@ -14,7 +25,7 @@ const PLACEHOLDER = /\{([^{}]+)\}/g;
  */
 export function tr(text: string, values?: TrValues): string {
   let out = text;
-  if (appLocale.currentLanguageCode === 'id') out = interfaceTextTable.get(text) ?? text;
+  if (appLocale.currentLanguageCode === 'id') out = table?.get(text) ?? text;
   if (!values) return out;
   return out.replace(PLACEHOLDER, (whole, name: string) =>
     Object.hasOwn(values, name) ? String(values[name]) : whole,

@@ -5,6 +5,7 @@ import { setCurrentLanguage } from './locale';
 import { bumpDataEpoch } from './epoch';
 import { showAppSnackBar } from './messages';
 import { runDetached } from './background';
+import { loadTextTable } from './i18n';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -138,6 +139,7 @@ export class SettingsController {
    * moved, and loaded data must not stay on screen in the old data set's amounts.
    */
   async setLanguage(language: AppLanguage): Promise<void> {
+    if (language === 'id') await loadTextTable();
     const demoSwitched = applyLanguage(language);
     this.update({ language });
     try {

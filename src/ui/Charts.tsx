@@ -1,6 +1,6 @@
 // Key-figure cards, the trend line and the bar chart of money values; drawn here, no
 // charting library.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -44,25 +44,39 @@ function easeOut(t: number): number {
   return bez(u, 0.61, 1);
 }
 
-/** A number moving to `target` over `ms`, starting from what it showed last. */
-function useAnimatedValue(target: number, ms: number): number {
-  const [shown, setShown] = useState(0);
-  const shownRef = useRef(0);
-  useEffect(() => {
-    const from = shownRef.current;
+/** The figure each card last counted to in this session: a remount shows it at once. */
+const lastCounted = new Map<string, number>();
+
+/**
+ * Counts the text of `ref`'s element from the figure it showed last to `target`, writing
+ * the text node React rendered (the final figure) frame by frame: no React render per
+ * frame, and nothing in a hidden tab or for a figure already shown.
+ */
+function useCountUp(ref: RefObject<HTMLElement | null>, key: string, target: number, format: (v: number) => string, ms: number): void {
+  const formatRef = useRef(format);
+  formatRef.current = format;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const node = el?.firstChild;
+    const from = lastCounted.get(key) ?? 0;
+    if (!el || !(node instanceof Text) || from === target) return;
+    lastCounted.set(key, target);
+    if (document.hidden || (typeof el.checkVisibility === 'function' && !el.checkVisibility())) return;
+    const final = node.nodeValue;
     const start = performance.now();
     let frame = 0;
     const step = (t: number) => {
-      const p = Math.min(1, (t - start) / ms);
-      const v = from + (target - from) * easeOut(p);
-      shownRef.current = v;
-      setShown(v);
+      const p = Math.min(1, Math.max(0, (t - start) / ms));
+      node.nodeValue = p < 1 ? formatRef.current(from + (target - from) * easeOut(p)) : final;
       if (p < 1) frame = requestAnimationFrame(step);
     };
+    node.nodeValue = formatRef.current(from);
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target, ms]);
-  return shown;
+    return () => {
+      cancelAnimationFrame(frame);
+      node.nodeValue = final;
+    };
+  }, [ref, key, target, ms]);
 }
 
 export function TrendDelta({ change }: { change: number | null | undefined }) {
@@ -113,11 +127,18 @@ function sparkPath(points: readonly [number, number][]): string {
 
 let gradientIds = 0;
 
+const sparkGrowth = (height: number) => ({
+  transformBox: 'view-box',
+  transformOrigin: `0 ${height - 3}px`,
+  animation: `spark-grow 900ms ${easeOutCubic}`,
+  '@keyframes spark-grow': { from: { transform: 'scaleY(0)' }, to: { transform: 'scaleY(1)' } },
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+});
+
 export function Sparkline({ values, color, height }: { values: readonly number[]; color: string; height: number }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [gradient] = useState(() => `spark-${++gradientIds}`);
-  const progress = useAnimatedValue(1, 900);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -127,20 +148,23 @@ export function Sparkline({ values, color, height }: { values: readonly number[]
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const points = sparkPoints(values, width, height, progress);
+  const points = sparkPoints(values, width, height, 1);
   return (
     <Box ref={box} sx={{ width: '100%', height }}>
       {points.length > 0 && width > 0 && (
-        <svg width={width} height={height} aria-hidden>
+        <svg width={width} height={height} aria-hidden style={{ overflow: 'visible' }}>
           <defs>
             <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
               <stop offset="0" stopColor={color} stopOpacity={0.28} />
               <stop offset="1" stopColor={color} stopOpacity={0} />
             </linearGradient>
           </defs>
-          <path d={`${sparkPath(points)} L${width},${height} L0,${height} Z`} fill={`url(#${gradient})`} />
-          <path d={sparkPath(points)} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
-          <circle cx={points[points.length - 1][0]} cy={points[points.length - 1][1]} r={3} fill={color} />
+          {/* grows from its baseline once, drawn by the compositor rather than a render per frame */}
+          <Box component="g" sx={sparkGrowth(height)}>
+            <path d={`${sparkPath(points)} L${width},${height} L0,${height} Z`} fill={`url(#${gradient})`} />
+            <path d={sparkPath(points)} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
+            <circle cx={points[points.length - 1][0]} cy={points[points.length - 1][1]} r={3} fill={color} />
+          </Box>
         </svg>
       )}
     </Box>
@@ -159,7 +183,8 @@ export function KpiCard(props: {
 }) {
   const theme = useTheme();
   const color = props.color ?? theme.palette.primary.main;
-  const shown = useAnimatedValue(props.value, 800);
+  const figure = useRef<HTMLElement>(null);
+  useCountUp(figure, props.label, props.value, props.formatter, 800);
   const Icon = props.icon;
   const body: ReactNode = (
     <Stack spacing={1} sx={{ p: 1.5, alignItems: 'flex-start', minWidth: 0 }}>
@@ -176,10 +201,11 @@ export function KpiCard(props: {
         </Typography>
       </Stack>
       <Typography
+        ref={figure}
         data-testid="kpi-value"
         sx={{ fontWeight: 800, fontSize: 'clamp(0.9rem, 6cqw, 1.5rem)', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}
       >
-        {props.formatter(shown)}
+        {props.formatter(props.value)}
       </Typography>
       <TrendDelta change={props.change} />
       {props.spark && props.spark.length >= 2 && <Sparkline values={props.spark} color={color} height={32} />}

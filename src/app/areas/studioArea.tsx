@@ -9,11 +9,12 @@ export { LeaveRequestScreen } from '../../screens/studio/photographer/LeaveReque
 export { OverviewScreen } from '../../screens/studio/overview/OverviewScreen';
 export { StaffBookingsScreen } from '../../screens/studio/bookings/StaffBookingsScreen';
 export { BookingDetailScreen } from '../../screens/studio/bookings/BookingDetailScreen';
-export { EditingBoardScreen } from '../../screens/studio/production/EditingBoardScreen';
 export { GalleryAdminScreen } from '../../screens/studio/production/GalleryAdminScreen';
 export { StaffGalleriesScreen } from '../../screens/studio/production/StaffGalleriesScreen';
 export { PaymentsScreen } from '../../screens/studio/money/PaymentsScreen';
 
+// The board alone carries the drag-and-drop library; no other studio screen pays for it.
+export const EditingBoardScreen = reloadableLazy(() => import('../../screens/studio/production/EditingBoardScreen').then((m) => ({ default: m.EditingBoardScreen })));
 export const ClientsScreen = reloadableLazy(() => import('../../screens/studio/people/ClientsScreen').then((m) => ({ default: m.ClientsScreen })));
 export const ClientDetailScreen = reloadableLazy(() => import('../../screens/studio/people/ClientDetailScreen').then((m) => ({ default: m.ClientDetailScreen })));
 export const PackagesAdminScreen = reloadableLazy(() => import('../../screens/studio/catalogue/PackagesAdminScreen').then((m) => ({ default: m.PackagesAdminScreen })));
