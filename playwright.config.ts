@@ -41,7 +41,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  timeout: 30000,
+  // Bounds, not waits: on a busy machine a screen takes longer to come, and a journey is
+  // slower, not red. (Auto-waiting gave up after 5 s by default.)
+  timeout: 90000,
+  expect: { timeout: 15000 },
   reporter: [['list'], ['json', { outputFile: join(out, 'e2e.json') }]],
   outputDir: join(out, 'artifacts'),
   use: {
@@ -62,6 +65,7 @@ export default defineConfig({
     command: `npx vite build --mode e2e --outDir '${build}' --emptyOutDir && npx vite preview --outDir '${build}' --host 127.0.0.1 --port ${port} --strictPort`,
     url: origin,
     reuseExistingServer: false,
-    timeout: 60000,
+    // the journey build comes first, and takes a while on a busy machine
+    timeout: 180000,
   },
 });

@@ -12,10 +12,12 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     // Bounds, not waits: a test waits for an outcome and a busy machine only makes it slower.
     // A test may take several waits (each up to the wait bound set in testSetup.ts).
-    testTimeout: 60000,
+    // (On a machine six times over-committed the slowest test took 23 s, a first demo
+    // service load over 15 s.)
+    testTimeout: 120000,
     // the after-each hook waits for the work a test left (a first load of the demo service)
-    hookTimeout: 30000,
-    expect: { poll: { timeout: 15000 } },
+    hookTimeout: 60000,
+    expect: { poll: { timeout: 30000 } },
     passWithNoTests: true,
     // The colour library's scheme files import without file extensions, which plain
     // Node ESM rejects; let Vite resolve them as the app build does.

@@ -9,7 +9,7 @@ demoConfig.latencyMs = 0;
 // busy machine keeps to, so it matches expect.poll's in vitest.config.ts.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
-  configure({ asyncUtilTimeout: 15000 });
+  configure({ asyncUtilTimeout: 30000 });
 }
 
 // Work the app started without a caller to await it (the stored language applied on the
