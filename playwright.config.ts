@@ -34,6 +34,7 @@ const origin = `http://127.0.0.1:${port}`;
 // test run was given, else one keyed by the port, never a shared one in the checkout.
 const out = process.env.TEST_RUN_DIR ?? join(tmpdir(), `framewright-e2e-${port}`);
 const build = join(out, 'dist-e2e');
+process.env.E2E_BUILD_DIR = build;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,6 +48,7 @@ export default defineConfig({
   expect: { timeout: 15000 },
   reporter: [['list'], ['json', { outputFile: join(out, 'e2e.json') }]],
   outputDir: join(out, 'artifacts'),
+  globalTeardown: './e2e/removeBuild.ts',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
@@ -62,7 +64,9 @@ export default defineConfig({
   webServer: {
     // The journey build: the production build plus the sign-in hook journeys use until the sign-in screen exists.
     // Playwright stops it (its whole process group) when the run ends, passed or failed.
-    command: `npx vite build --mode e2e --outDir '${build}' --emptyOutDir && npx vite preview --outDir '${build}' --host 127.0.0.1 --port ${port} --strictPort`,
+    // Vite refuses a second build or preview of one checkout while one runs; this run's
+    // own directory and port are what that lock guards, so it is bypassed.
+    command: `npx vite build --bypass-lock --mode e2e --outDir '${build}' --emptyOutDir && npx vite preview --bypass-lock --outDir '${build}' --host 127.0.0.1 --port ${port} --strictPort`,
     url: origin,
     reuseExistingServer: false,
     // the journey build comes first, and takes a while on a busy machine

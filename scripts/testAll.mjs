@@ -53,7 +53,8 @@ function unitLayer() {
 
 function buildAndBudget() {
   const dist = join(runDir, 'dist');
-  const built = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir']);
+  // --bypass-lock: the run's own directory is what Vite's lock on a checkout's builds guards
+  const built = run('npx', ['vite', 'build', '--bypass-lock', '--outDir', dist, '--emptyOutDir']);
   tally('build', built, { passed: 0, failed: 0 });
   if (built !== 0 || interrupted) return;
   tally('bundle budget', run('node', ['scripts/bundleBudget.mjs', dist]), { passed: 0, failed: 0 });
