@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { tourDone } from './helpers';
+import { test, expect, tourDone } from './helpers';
 
 // A deployment of its own, on its own origin (and so with its own service worker): it
 // serves the journey build, then a newer one, the same app built unminified, so every
