@@ -8,6 +8,7 @@ import {
   galleryStatusLabel,
   humanizeKey,
   paymentMethodLabel,
+  paymentReferenceLabel,
   statusLabel,
   statusLabelTable,
 } from './labels';
@@ -46,6 +47,9 @@ describe('labels', () => {
     ['bookingStatusLabel', bookingStatusLabel, 'pending', 'Awaiting deposit', 'Menunggu DP'],
     ['bookingStatusLabel', bookingStatusLabel, 'no_show', 'No-show', 'Tidak hadir'],
     ['bookingStatusLabel', bookingStatusLabel, 'in_progress', 'In progress', 'In progress'],
+    // a declined attempt's marker reads in the language; real references stay as issued
+    ['paymentReferenceLabel', paymentReferenceLabel, 'FAILED', 'FAILED', 'GAGAL'],
+    ['paymentReferenceLabel', paymentReferenceLabel, 'PAY-10234', 'PAY-10234', 'PAY-10234'],
   ])('%s(%j): en %j, id %j', (_name, label, key, en, id) => {
     setCurrentLanguage('en');
     expect(label(key)).toBe(en);

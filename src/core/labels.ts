@@ -57,6 +57,11 @@ export function humanizeKey(key: string): string {
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 
+/** A declined attempt carries the marker "FAILED" as its reference; it reads in the interface language. */
+export function paymentReferenceLabel(reference: string): string {
+  return reference === 'FAILED' ? tr('FAILED') : reference;
+}
+
 export function statusLabel(key: string): string {
   if (appLocale.currentLanguageCode === 'id') {
     const word = statusLabelTable.get(key);

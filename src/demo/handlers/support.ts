@@ -5,7 +5,7 @@ import { toWireDateTime } from '../../core/format';
 import { tr } from '../../core/i18n';
 import { requireMyClient, requireOwnBooking } from '../access';
 import { DemoError } from '../errors';
-import { bodyAsMap, bodyText, bodyWhole, pathParamInt, queryText, requireEntity, textOf } from '../request';
+import { bodyAsMap, bodyText, bodyWhole, pathParamInt, queryText, requireEntity, requireFound, textOf } from '../request';
 import type { DemoRequest } from '../router';
 import { notifyAdminsAndManagers } from '../rules/payments';
 import type { DemoRules } from '../rules/rules';
@@ -107,7 +107,7 @@ export function handleAdminListReviews(rules: DemoRules, req: DemoRequest): Rec[
 
 export function handleModerateReview(rules: DemoRules, req: DemoRequest): Rec {
   const { store } = rules;
-  const review = requireEntity(findById(store.reviews, pathParamInt(req, 'rid')), tr('Review'));
+  const review = requireFound(findById(store.reviews, pathParamInt(req, 'rid')), tr('Review not found'));
   const body = bodyAsMap(req);
   if (body.status != null) review.status = body.status;
   if (body.reply != null) review.reply = body.reply;

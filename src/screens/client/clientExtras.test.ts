@@ -170,7 +170,7 @@ describe('invoice text', () => {
     expect(invoiceText(invoice({ legal_name: 'PT Kamero Abadi' }))).toBe(
       [
         'PT Kamero Abadi (Framewright)', 'Jl. Kemang 1', 'Invoice INV-2026-0007  (Partial)', 'Billed to: Rina Putri', '',
-        'Studio Portrait: $500.00', 'Coupon HEMAT: -$50.00', 'VAT 11.0%: $49.50', 'Total: $499.50', 'Paid: $150.00', 'Balance: $349.50', '',
+        'Studio Portrait: $500.00', 'Coupon HEMAT: -$50.00', 'VAT 11.0%: $49.50', 'Total: $499.50', 'Paid so far: $150.00', 'Balance: $349.50', '',
         'Thank you', '',
       ].join('\n'),
     );

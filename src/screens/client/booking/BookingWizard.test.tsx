@@ -83,8 +83,8 @@ async function walkToPay() {
   // the preselected package moves the wizard on to Extras by itself
   await screen.findByText('Add extras (optional)');
   const extraHour = await screen.findByRole('group', { name: 'Extra hour' });
-  fireEvent.click(within(extraHour).getByRole('button', { name: 'More' }));
-  fireEvent.click(within(extraHour).getByRole('button', { name: 'More' }));
+  fireEvent.click(within(extraHour).getByRole('button', { name: 'One more' }));
+  fireEvent.click(within(extraHour).getByRole('button', { name: 'One more' }));
   fireEvent.click(button('Continue'));
 
   const free = await screen.findByRole('button', { name: '11:00 AM' });

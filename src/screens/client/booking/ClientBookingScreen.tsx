@@ -34,7 +34,7 @@ import EditCalendar from '@mui/icons-material/EditCalendar';
 import StarOutline from '@mui/icons-material/StarOutlineOutlined';
 import { tr } from '../../../core/i18n';
 import { formatDateTime, formatMoney, formatTime } from '../../../core/format';
-import { categoryColor, paymentMethodLabel, statusLabel } from '../../../core/labels';
+import { categoryColor, paymentMethodLabel, paymentReferenceLabel, statusLabel } from '../../../core/labels';
 import { categoryIcon } from '../../../core/categoryIcon';
 import { businessProfileStateProvider } from '../../../data/businessProfile';
 import { myBookingProvider, publicReviewsProvider } from '../../../data/clientSources';
@@ -138,7 +138,7 @@ function BookingBody({ b }: { b: Booking }) {
         <SummaryRow label={tr('Tax')} value={formatMoney(b.tax)} />
         <Divider sx={{ my: 1 }} />
         <SummaryRow label={tr('Total')} value={formatMoney(b.total)} emphasis />
-        <SummaryRow label={tr('Paid')} value={formatMoney(b.paid)} />
+        <SummaryRow label={tr('Paid so far')} value={formatMoney(b.paid)} />
         {!isCancelledOrNoShow(b) && (
           <SummaryRow label={tr('Balance')} value={formatMoney(b.balance)} emphasis color={b.balance < 1 ? green : '#B45309'} />
         )}
@@ -156,7 +156,7 @@ function BookingBody({ b }: { b: Booking }) {
                   </ListItemIcon>
                   <ListItemText
                     primary={`${statusLabel(p.kind)}${separator}${paymentMethodLabel(p.method)}`}
-                    secondary={`${p.reference}${separator}${formatDateTime(p.createdAt)}`}
+                    secondary={`${paymentReferenceLabel(p.reference)}${separator}${formatDateTime(p.createdAt)}`}
                     slotProps={{ primary: { sx: { whiteSpace: 'pre' } }, secondary: { sx: { whiteSpace: 'pre' } } }}
                   />
                   <Typography sx={{ fontWeight: 700 }}>{formatMoney(p.amount)}</Typography>

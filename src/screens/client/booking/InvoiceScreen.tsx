@@ -60,7 +60,7 @@ function InvoiceCard({ inv }: { inv: Invoice }) {
           <Divider />
           <Box>
             <SummaryRow label={tr('Total')} value={formatMoney(inv.total)} emphasis />
-            <SummaryRow label={tr('Paid')} value={formatMoney(inv.paid)} />
+            <SummaryRow label={tr('Paid so far')} value={formatMoney(inv.paid)} />
             <SummaryRow label={tr('Balance due')} value={formatMoney(inv.balance)} emphasis color={inv.balance < 1 ? green : amber} />
           </Box>
           {inv.payments.length > 0 && (

@@ -164,8 +164,8 @@ function Stepper(props: { value: number; onLess: () => void; onMore: () => void;
         </span>
       </Tooltip>
       <Typography sx={{ fontWeight: 700, minWidth: 20, textAlign: 'center' }}>{props.value}</Typography>
-      <Tooltip title={tr('More')}>
-        <IconButton aria-label={tr('More')} onClick={props.onMore}>
+      <Tooltip title={tr('One more')}>
+        <IconButton aria-label={tr('One more')} onClick={props.onMore}>
           <AddCircleOutline />
         </IconButton>
       </Tooltip>

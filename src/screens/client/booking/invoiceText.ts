@@ -16,7 +16,8 @@ export function invoiceText(inv: Invoice): string {
     ...inv.lines.map((l) => `${l.label}: ${formatMoney(l.amount)}`),
     `${inv.taxLabel} ${formatPercent(inv.taxPercent)}: ${formatMoney(inv.tax)}`,
     `${tr('Total')}: ${formatMoney(inv.total)}`,
-    `${tr('Paid')}: ${formatMoney(inv.paid)}`,
+    // the amount paid so far: "Paid" alone is the paid-in-full status
+    tr('Paid so far: {amount}', { amount: formatMoney(inv.paid) }),
     `${tr('Balance')}: ${formatMoney(inv.balance)}`,
     '',
     inv.footerNote,

@@ -234,8 +234,8 @@ function ExtraPhotosDialog({ pickLimit, onClose }: { pickLimit: number; onClose:
           <Typography variant="h4" sx={{ fontWeight: 700 }} data-testid="extra-quantity">
             {quantity}
           </Typography>
-          <Tooltip title={tr('More')}>
-            <IconButton aria-label={tr('More')} onClick={() => setQuantity((q) => q + 1)}>
+          <Tooltip title={tr('One more')}>
+            <IconButton aria-label={tr('One more')} onClick={() => setQuantity((q) => q + 1)}>
               <Add />
             </IconButton>
           </Tooltip>

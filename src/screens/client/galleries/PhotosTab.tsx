@@ -38,7 +38,7 @@ function StatusLine({ gallery }: { gallery: Gallery }) {
       ? gallery.downloadsUnlocked
         ? tr('Download until {date}', { date: formatDate(gallery.expiresAt) })
         : tr('Downloads locked until the balance of {amount} is paid', { amount: formatMoney(gallery.balance) })
-      : tr('{n} photos in editing', { n: gallery.picked });
+      : tr('{n} photos being edited', { n: gallery.picked });
   return (
     <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
       {text}

@@ -35,7 +35,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { tr } from '../../../core/i18n';
 import { formatDate, formatDateTime, formatMoney, formatTime } from '../../../core/format';
-import { categoryColor, paymentMethodLabel, statusLabel } from '../../../core/labels';
+import { categoryColor, paymentMethodLabel, paymentReferenceLabel, statusLabel } from '../../../core/labels';
 import { categoryIcon } from '../../../core/categoryIcon';
 import { currentUserProvider, User } from '../../../data/session';
 import type { AppStore } from '../../../core/settings';
@@ -126,7 +126,7 @@ function InvoiceDialog({ booking: b, onClose }: { booking: Booking; onClose: () 
         <SummaryRow label={tr('Tax')} value={formatMoney(b.tax)} />
         <Divider sx={{ my: 1 }} />
         <SummaryRow label={tr('Total')} value={formatMoney(b.total)} emphasis />
-        <SummaryRow label={tr('Paid')} value={formatMoney(b.paid)} />
+        <SummaryRow label={tr('Paid so far')} value={formatMoney(b.paid)} />
         <SummaryRow label={tr('Balance')} value={formatMoney(b.balance)} emphasis />
         <Box sx={{ pt: 1 }}>
           <StatusChip status={b.invoiceStatus} />
@@ -196,7 +196,7 @@ function BookingBody({ booking: b, user }: { booking: Booking; user: User }) {
         <SummaryRow label={tr('Tax')} value={formatMoney(b.tax)} />
         <SummaryRow label={tr('Total')} value={formatMoney(b.total)} emphasis />
         <SummaryRow label={tr('Deposit due')} value={formatMoney(b.depositDue)} />
-        <SummaryRow label={tr('Paid')} value={formatMoney(b.paid)} />
+        <SummaryRow label={tr('Paid so far')} value={formatMoney(b.paid)} />
         <SummaryRow label={tr('Balance')} value={formatMoney(b.balance)} emphasis />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
           <StatusChip status={b.invoiceStatus} />
@@ -211,7 +211,7 @@ function BookingBody({ booking: b, user }: { booking: Booking; user: User }) {
               <ListItem key={i} dense>
                 <ListItemText
                   primary={`${statusLabel(p.kind)}${separator}${paymentMethodLabel(p.method)}`}
-                  secondary={`${p.reference}${separator}${paymentWhen(p.createdAt)}`}
+                  secondary={`${paymentReferenceLabel(p.reference)}${separator}${paymentWhen(p.createdAt)}`}
                   slotProps={{ primary: { sx: { whiteSpace: 'pre-wrap' } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
                 />
                 {/* in the row's flow, so a long reference or method wraps before the amount */}

@@ -1,6 +1,7 @@
 // What the back office's booking page can do to a booking: status moves, assignment,
 // payments and refunds. The service judges every request; these only ask and report.
 import { tr } from '../../../core/i18n';
+import { statusLabel } from '../../../core/labels';
 import { formatMoney } from '../../../core/format';
 import type { AppStore } from '../../../core/settings';
 import type { Booking } from '../../../data/models/booking';
@@ -87,7 +88,8 @@ export function recordPaymentFields(b: Booking): FormFieldSpec[] {
       required: false,
       options: new Map([
         ['deposit', tr('Deposit')],
-        ['balance', tr('Balance')],
+        // the kind of payment ("Pelunasan"), not the amount still owed
+        ['balance', statusLabel('balance')],
       ]),
     },
     {

@@ -74,7 +74,7 @@ function StudioCard({ s, onEdit, onBlock }: { s: Studio; onEdit: () => void; onB
             sx={{ width: 14, height: 14, borderRadius: '50%', flexShrink: 0, bgcolor: parseHexColor(s.color, theme.palette.primary.main) }}
           />
           <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>{s.name}</Typography>
-          {open ? <StatusChip status="active" label={tr('Open')} /> : <StatusChip status="cancelled" label={tr('Closed')} />}
+          {open ? <StatusChip status="active" label={tr('Studio open')} /> : <StatusChip status="cancelled" label={tr('Studio closed')} />}
         </Stack>
         <Typography variant="body2">{s.description}</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>

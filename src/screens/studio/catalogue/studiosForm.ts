@@ -16,7 +16,7 @@ export function studioFormFields(s: Studio): FormFieldSpec[] {
       kind: 'select',
       required: false,
       initial: s.status,
-      options: new Map([['active', tr('Open')], ['closed', tr('Closed')]]),
+      options: new Map([['active', tr('Studio open')], ['closed', tr('Studio closed')]]),
     },
   ];
 }
