@@ -12,6 +12,7 @@ import { parseHexColor } from '../core/format';
 import { settingsProvider } from '../core/settings';
 import { runDetached } from '../core/background';
 import { latchOverlaysAtom, overlaysWantedAtom } from '../ui/overlayState';
+import { OverlayStepRoot, TapShield } from '../ui/OverlayStepRoot';
 import type { M3Roles } from './theme';
 import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 import { DemoBanner, pageAreaContainer } from './DemoBanner';
@@ -35,7 +36,10 @@ function Overlays() {
 const defaultPrimary = '#5B21B6';
 const defaultAccent = '#B45309';
 
-/** Overlays portal into the page area, so the demo strip stays visible under them. */
+/**
+ * Overlays portal into the page area, so the demo strip stays visible under them. Every
+ * modal's root makes it a step of the history, which the system back closes.
+ */
 const insideBanner = {
   components: {
     MuiDialog: { defaultProps: { container: pageAreaContainer } },
@@ -44,7 +48,7 @@ const insideBanner = {
     MuiPopover: { defaultProps: { container: pageAreaContainer } },
     MuiMenu: { defaultProps: { container: pageAreaContainer } },
     MuiPopper: { defaultProps: { container: pageAreaContainer } },
-    MuiModal: { defaultProps: { container: pageAreaContainer } },
+    MuiModal: { defaultProps: { container: pageAreaContainer, slots: { root: OverlayStepRoot } } },
   },
 };
 
@@ -111,8 +115,10 @@ export function RootApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <DemoBanner>
-        <RouterProvider router={router} />
+        {/* A page change shows at once: the pages beneath stay, so no old page is held while the next loads. */}
+        <RouterProvider router={router} useTransitions={false} />
         <Overlays />
+        <TapShield />
       </DemoBanner>
     </ThemeProvider>
   );

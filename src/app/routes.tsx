@@ -1,15 +1,15 @@
 // The application's 49 paths and the redirect.
-import { Suspense, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
-import { createBrowserRouter, Navigate, Outlet, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
-import { tr } from '../core/i18n';
+import { createBrowserRouter, matchPath, useLocation, type RouteObject } from 'react-router';
 import { authProvider } from '../data/session';
 import { settingsProvider } from '../core/settings';
 import { SplashScreen } from '../ui/SplashScreen';
 import { OnboardingScreen } from '../ui/OnboardingScreen';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-import { WaitingPage } from '../ui/WaitingPage';
+import { NotFoundPage } from '../ui/NotFoundPage';
+import { useNav } from '../ui/navigation';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
+import { PageStack } from './PageStack';
 import { accountScreen, clientScreen, lazyArea, signInScreen, studioScreen } from './lazyAreas';
 import { PageLocaleScope } from '../ui/PageLocaleScope';
 import { RouteErrorPage } from '../ui/LoadFailedView';
@@ -129,41 +129,47 @@ export const routeTable: readonly (readonly [string, PageBuilder])[] = [
   ['/password', () => <A.ChangePasswordScreen />],
 ];
 
-function RoutePage({ path, build }: { path: string; build: PageBuilder }) {
-  const params = useParams();
-  const [query] = useSearchParams();
-  let id = 0;
-  if (path.includes(':id')) {
-    const parsed = parseRouteId(params.id);
-    // The app builds ":id" paths only from record ids; anything else is no record.
-    if (parsed === null) return <PlaceholderScreen title={tr('Not found')} />;
-    id = parsed;
+/** The page a location shows: the first route of the table that matches it, else "Not found". */
+export function pageFor(pathname: string, search: string): ReactNode {
+  for (const [path, build] of routeTable) {
+    const match = matchPath(path, pathname);
+    if (!match) continue;
+    let id = 0;
+    if (path.includes(':id')) {
+      const parsed = parseRouteId(match.params.id);
+      // The app builds ":id" paths only from record ids; anything else is no record.
+      if (parsed === null) break;
+      id = parsed;
+    }
+    return <PageLocaleScope>{build({ id, query: new URLSearchParams(search) })}</PageLocaleScope>;
   }
-  return <PageLocaleScope>{build({ id, query })}</PageLocaleScope>;
+  return (
+    <PageLocaleScope>
+      <NotFoundPage />
+    </PageLocaleScope>
+  );
 }
 
-/** Re-runs the redirect whenever the session or the onboarding flag changes. */
+/** Goes to `to` in place of the current page, once the history has settled. */
+function Redirect({ to }: { to: string }) {
+  const nav = useNav();
+  useEffect(() => nav.replace(to), [nav, to]);
+  return null;
+}
+
+/** Re-runs the redirect whenever the session or the onboarding flag changes; else shows the pages. */
 function RedirectGate() {
   const auth = useAtomValue(authProvider);
   const onboardingDone = useAtomValue(settingsProvider).onboardingDone;
   const location = useLocation();
   const target = routerRedirect(location.pathname, { restoring: auth.loading && !auth.user, signedIn: auth.user !== null }, onboardingDone);
-  if (target !== null && target !== location.pathname) return <Navigate to={target} replace />;
-  return (
-    <Suspense fallback={<WaitingPage />}>
-      <Outlet />
-    </Suspense>
-  );
+  if (target !== null && target !== location.pathname) return <Redirect to={target} />;
+  return <PageStack pageFor={pageFor} />;
 }
 
 export function buildRoutes(): RouteObject[] {
-  return [
-    {
-      element: <RedirectGate />,
-      errorElement: <RouteErrorPage />,
-      children: routeTable.map(([path, build]) => ({ path, element: <RoutePage path={path} build={build} /> })),
-    },
-  ];
+  // Every path reaches the gate; the page stack picks the page, "Not found" included.
+  return [{ element: <RedirectGate />, errorElement: <RouteErrorPage />, children: [{ path: '*' }] }];
 }
 
 /** The router, made once for the life of the app. */

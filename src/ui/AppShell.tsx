@@ -1,7 +1,7 @@
-// The frame of "/home" for every role: app bar, every tab page kept alive, bottom bar.
+// The frame of "/home" for every role: app bar, the tab pages, bottom bar. A tab's page is
+// built on its first visit and kept alive after, so it keeps its filters, input and scroll.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -21,6 +21,7 @@ import { notificationsProvider } from '../data/clientSources';
 import { BrandMark } from './components';
 import { showTour } from './tour';
 import { bottomBarProps } from './PageFrame';
+import { useNav } from './navigation';
 
 /** 0 while the notifications load or after they failed. */
 const unreadCountAtom = atom((get) => {
@@ -37,10 +38,14 @@ export interface ShellTab {
 
 export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const [selected, setSelected] = useState(0);
-  // Pages are made once per shell and kept while it lives.
-  const [pages] = useState(() => tabs.map((t) => t.page()));
+  // Signing in builds the first tab only; each other tab on its first visit, once per shell.
+  const [pages, setPages] = useState<readonly (ReactNode | undefined)[]>(() => [tabs[0].page()]);
+  const select = (i: number) => {
+    if (pages[i] === undefined) setPages((built) => Object.assign([...built], { [i]: tabs[i].page() }));
+    setSelected(i);
+  };
   const unread = useAtomValue(unreadCountAtom);
   const profile = useAtomValue(businessProfileValueAtom);
   const tourChecked = useRef(false);
@@ -68,7 +73,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
             {selected === 0 ? <BrandMark size={32} onDark /> : <Typography component="h1">{tab.label}</Typography>}
           </Box>
           <Tooltip title={tr('Notifications')}>
-            <IconButton color="inherit" aria-label={tr('Notifications')} onClick={() => navigate('/notifications')}>
+            <IconButton color="inherit" aria-label={tr('Notifications')} onClick={() => nav.push('/notifications')}>
               <Badge badgeContent={unread} invisible={unread < 1} max={Number.MAX_SAFE_INTEGER} color="error">
                 <NotificationsOutlined />
               </Badge>
@@ -76,7 +81,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
           </Tooltip>
           {profile && profile.whatsappLink !== '' && (
             <Tooltip title={tr('About and contact')}>
-              <IconButton color="inherit" aria-label={tr('About and contact')} onClick={() => navigate('/about')}>
+              <IconButton color="inherit" aria-label={tr('About and contact')} onClick={() => nav.push('/about')}>
                 <InfoOutlined />
               </IconButton>
             </Tooltip>
@@ -86,7 +91,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {pages.map((p, i) => (
+        {pages.map((p, i) => p !== undefined && (
           <Box
             key={i}
             role="tabpanel"
@@ -97,7 +102,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
           </Box>
         ))}
       </Box>
-      <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={(_e, v: number) => setSelected(v)} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
+      <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={(_e, v: number) => select(v)} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
         {tabs.map((t, i) => (
           <BottomNavigationAction key={i} label={t.label} icon={<t.icon />} />
         ))}

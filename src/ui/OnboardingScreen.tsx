@@ -1,7 +1,7 @@
 // "/onboarding": three introduction pages for a signed-out user, then sign-in.
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from './navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -26,14 +26,14 @@ const pages: readonly { icon: SvgIconComponent; title: string; text: string }[] 
 
 export function OnboardingScreen() {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const ctx = useUiContext();
   const [index, setIndex] = useState(0);
   const last = index === pages.length - 1;
 
   const finishOnboarding = async () => {
     await settingsController(store).setOnboardingDone();
-    if (ctx.isMounted()) navigate('/login', { replace: true });
+    if (ctx.isMounted()) nav.replace('/login');
   };
 
   return (

@@ -6,20 +6,16 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useLocation, useNavigate } from 'react-router';
 import { tr } from '../core/i18n';
+import { useNav } from './navigation';
 
 /** Marks a bar of actions at the bottom of the page; messages rise above it. */
 export const bottomBarProps = { 'data-bottom-bar': '' } as const;
 
-/** Pops the page; a page opened directly has no history and goes to the given path. */
+/** Pops the page; a page opened directly has nothing beneath and goes to the given path. */
 export function useGoBack(fallback = '/home'): () => void {
-  const navigate = useNavigate();
-  const location = useLocation();
-  return () => {
-    if (location.key === 'default') void navigate(fallback, { replace: true });
-    else void navigate(-1);
-  };
+  const nav = useNav();
+  return () => nav.back(fallback);
 }
 
 export function PageFrame(props: { title: string; children: ReactNode; actions?: ReactNode; fallback?: string }) {

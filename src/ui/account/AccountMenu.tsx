@@ -1,7 +1,7 @@
 // The "More" tab of clients and photographers, and the menu pieces the staff menu shares.
 import { Fragment, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate, type NavigateFunction } from 'react-router';
+import { useNav, type Nav } from '../navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -44,7 +44,7 @@ export interface MenuLink {
 }
 
 function MenuSection({ title, links }: { title?: string; links: readonly MenuLink[] }) {
-  const navigate = useNavigate();
+  const nav = useNav();
   return (
     <Box>
       {title !== undefined && <SectionHeader title={title} />}
@@ -53,7 +53,7 @@ function MenuSection({ title, links }: { title?: string; links: readonly MenuLin
           {links.map(({ icon: Icon, label, path }, i) => (
             <Fragment key={path}>
               {i > 0 && <Divider component="li" />}
-              <ListItemButton onClick={() => void navigate(path)}>
+              <ListItemButton onClick={() => nav.push(path)}>
                 <ListItemIcon>
                   <Icon />
                 </ListItemIcon>
@@ -73,8 +73,8 @@ export function menuSection(title: string | undefined, links: readonly MenuLink[
   return <MenuSection title={title} links={links} />;
 }
 
-export function openEditProfile(navigate: NavigateFunction): void {
-  void navigate('/profile');
+export function openEditProfile(nav: Nav): void {
+  nav.push('/profile');
 }
 
 /** Asks first; only a yes ends the session (the redirect then leaves the shell). */
@@ -112,7 +112,7 @@ export function accountMenuLinks(role: string): { studio: MenuLink[]; help: Menu
 /** What both "More" tabs share: who is signed in, the given sections, then language and sign-out. */
 export function MoreMenuFrame({ user, children }: { user: User; children: ReactNode }) {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const ctx = useUiContext();
   const name = displayName(user);
   return (
@@ -130,7 +130,7 @@ export function MoreMenuFrame({ user, children }: { user: User; children: ReactN
               </Typography>
             </Box>
             <Tooltip title={tr('Edit profile')}>
-              <IconButton aria-label={tr('Edit profile')} onClick={() => openEditProfile(navigate)}>
+              <IconButton aria-label={tr('Edit profile')} onClick={() => openEditProfile(nav)}>
                 <EditOutlined />
               </IconButton>
             </Tooltip>

@@ -2,7 +2,7 @@
 // while signed in). Both post straight through the account client.
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../navigation';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -19,7 +19,7 @@ export function resetPasswordBody(userName: string, code: string, newPassword: s
 
 export function ResetPasswordScreen() {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const ctx = useUiContext();
   const [userName, setUserName] = useState('');
   const [code, setCode] = useState('');
@@ -44,7 +44,7 @@ export function ResetPasswordScreen() {
       });
       if (!ctx.isMounted()) return;
       setBusy(false);
-      if (ok) void navigate('/login', { replace: true });
+      if (ok) nav.replace('/login');
     }
   };
 

@@ -1,7 +1,7 @@
 // "/register": a visitor makes a client account and is signed in at once.
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../navigation';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { tr } from '../../core/i18n';
@@ -44,7 +44,7 @@ const empty: RegistrationBody = { full_name: '', username: '', email: '', phone:
 
 export function RegisterScreen() {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const ctx = useUiContext();
   const [fields, setFields] = useState<RegistrationBody>(empty);
   const [busy, setBusy] = useState(false);
@@ -62,7 +62,7 @@ export function RegisterScreen() {
     const ok = await controller.register(body);
     if (!ctx.isMounted()) return;
     setBusy(false);
-    if (ok) void navigate('/home', { replace: true });
+    if (ok) nav.replace('/home');
     else showMessage(ctx, controller.state.error || tr('Something went wrong'), { error: true });
   };
 

@@ -2,7 +2,7 @@
 // export and the deletion request. Every change ends by reading the user again.
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -36,7 +36,7 @@ export function exportText(reply: unknown): string {
 
 export function SecurityScreen() {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const ctx = useUiContext();
   const user = useAtomValue(currentUserProvider);
   const [exported, setExported] = useState<string | null>(null);
@@ -103,7 +103,7 @@ export function SecurityScreen() {
             </ListItemIcon>
             <ListItemText primary={tr('Two-step sign-in')} secondary={tr('Ask for a 6-digit code after your password.')} />
           </ListItem>,
-          <ListItemButton key="password" onClick={() => void navigate('/password')}>
+          <ListItemButton key="password" onClick={() => nav.push('/password')}>
             <ListItemIcon>
               <KeyOutlined />
             </ListItemIcon>

@@ -2,7 +2,7 @@
 // account asks for it. All session work is the session controller's.
 import { useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -48,7 +48,7 @@ export function demoChipLabel(label: string, account: string): string {
 
 export function SignInScreen() {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const ctx = useUiContext();
   const auth = useAtomValue(authProvider);
   const profile = useAtomValue(businessProfileValueAtom);
@@ -67,7 +67,7 @@ export function SignInScreen() {
     try {
       const ok = await controller.login(name ?? userName, pass ?? password);
       if (!ctx.isMounted()) return;
-      if (ok) void navigate('/home', { replace: true });
+      if (ok) nav.replace('/home');
       else if (controller.state.otpChallenge !== null) {
         setTwoStepRound((r) => r + 1);
         setTwoStepOpen(true);
@@ -80,7 +80,7 @@ export function SignInScreen() {
   const closeTwoStep = (verified: boolean) => {
     setTwoStepOpen(false);
     if (verified) {
-      if (ctx.isMounted()) void navigate('/home', { replace: true });
+      if (ctx.isMounted()) nav.replace('/home');
     } else {
       controller.setSignedOut();
     }
@@ -144,8 +144,8 @@ export function SignInScreen() {
                 {auth.loading ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Sign in')}
               </Button>
               <Stack direction="row" sx={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
-                <Button onClick={() => void navigate('/forgot')}>{tr('Forgot password?')}</Button>
-                <Button onClick={() => void navigate('/register')}>{tr('Create a client account')}</Button>
+                <Button onClick={() => nav.push('/forgot')}>{tr('Forgot password?')}</Button>
+                <Button onClick={() => nav.push('/register')}>{tr('Create a client account')}</Button>
               </Stack>
             </Stack>
           </Box>

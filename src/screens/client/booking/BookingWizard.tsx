@@ -2,7 +2,7 @@
 // the booking page; staff mode ("/staff/booking/new") first picks the client.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -55,7 +55,7 @@ function StepStrip({ titles, current }: { titles: readonly string[]; current: nu
 
 export function BookingWizard({ packageId, staffMode }: { packageId: number | null; staffMode: boolean }) {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const ui = useUiContext();
   const [s, setS] = useState<WizardState>(initialWizardState);
   const ref = useRef(s);
@@ -154,14 +154,14 @@ export function BookingWizard({ packageId, staffMode }: { packageId: number | nu
         bumpDataEpoch(store);
         if (!ui.isMounted()) return;
         showError(ui, e);
-        navigate(`/staff/booking/${booking.id}`, { replace: true });
+        nav.replace(`/staff/booking/${booking.id}`);
         return;
       }
     }
     bumpDataEpoch(store);
     if (!ui.isMounted()) return;
     showMessage(ui, tr('Booking {code} created', { code: booking.code }));
-    navigate(`/staff/booking/${booking.id}`, { replace: true });
+    nav.replace(`/staff/booking/${booking.id}`);
   };
 
   const submitClient = async (draft: BookingDraft) => {
@@ -184,7 +184,7 @@ export function BookingWizard({ packageId, staffMode }: { packageId: number | nu
       }
       bumpDataEpoch(store);
     }
-    if (ui.isMounted()) navigate(`/booking/${booking.id}`, { replace: true });
+    if (ui.isMounted()) nav.replace(`/booking/${booking.id}`);
   };
 
   const continueStep = () => {

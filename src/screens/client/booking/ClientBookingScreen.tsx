@@ -2,7 +2,7 @@
 // actions its state allows, and tips before the session.
 import type { ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -56,7 +56,7 @@ const green = '#15803D';
 function BookingBody({ b }: { b: Booking }) {
   const store = useStore();
   const ui = useUiContext();
-  const navigate = useNavigate();
+  const nav = useNav();
   const profile = useAtomValue(businessProfileStateProvider);
   const whatsapp = profile.hasValue && profile.value ? profile.value.whatsappLink : '';
   const reviews = loadedList(useAtomValue(publicReviewsProvider(null)));
@@ -69,9 +69,9 @@ function BookingBody({ b }: { b: Booking }) {
     payBalance: { label: tr('Pay balance {amount}', { amount: formatMoney(b.balance) }), icon: Payments, variant: 'contained', run: () => void payBooking(ui, store, b, 'balance') },
     reschedule: { label: tr('Reschedule'), icon: EditCalendar, variant: 'outlined', run: () => void rescheduleMyBooking(ui, store, b) },
     cancel: { label: tr('Cancel'), icon: EventBusy, variant: 'outlined', run: () => void cancelMyBooking(ui, store, b) },
-    invoice: { label: tr('Invoice'), icon: ReceiptLong, variant: 'outlined', run: () => navigate(`/booking/${b.id}/invoice`) },
+    invoice: { label: tr('Invoice'), icon: ReceiptLong, variant: 'outlined', run: () => nav.push(`/booking/${b.id}/invoice`) },
     calendar: { label: tr('Add to calendar'), icon: CalendarMonth, variant: 'outlined', run: () => void copyBookingCalendar(ui, store, b) },
-    gallery: { label: tr('Open gallery'), icon: PhotoLibrary, variant: 'tonal', run: () => navigate(`/gallery/${b.galleryId}`) },
+    gallery: { label: tr('Open gallery'), icon: PhotoLibrary, variant: 'tonal', run: () => nav.push(`/gallery/${b.galleryId}`) },
     review: { label: tr('Leave a review'), icon: StarOutline, variant: 'tonal', run: () => void leaveReview(ui, store, b) },
     whatsapp: { label: tr('WhatsApp the studio'), icon: ChatBubbleOutlineOutlined, variant: 'outlined', run: () => openLink(ui, whatsapp) },
   };

@@ -1,7 +1,7 @@
 // The client's bookings as cards, narrowed on the device by one filter chip.
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -17,7 +17,7 @@ import { passesFilter, type BookingFilter } from './bookingView';
 
 export function MyBookingsTab() {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const state = useAtomValue(myBookingsProvider);
   const [filter, setFilter] = useState<BookingFilter | null>('upcoming');
   const at = now();
@@ -53,7 +53,7 @@ export function MyBookingsTab() {
             return (
               <Stack spacing={1.5} sx={{ p: 2 }}>
                 {shown.map((b) => (
-                  <BookingCard key={b.id} booking={b} showClient={false} showPhotographer={false} onTap={() => navigate(`/booking/${b.id}`)} />
+                  <BookingCard key={b.id} booking={b} showClient={false} showPhotographer={false} onTap={() => nav.push(`/booking/${b.id}`)} />
                 ))}
               </Stack>
             );

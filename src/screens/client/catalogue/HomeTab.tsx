@@ -1,7 +1,7 @@
 // The client's first tab: greeting and booking, the next session, galleries waiting,
 // two figures, the categories and the popular packages.
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -74,7 +74,7 @@ function Spinner() {
 
 export function HomeTab() {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const theme = useTheme();
   const user = useAtomValue(currentUserProvider);
   const summary = useAtomValue(mySummaryProvider);
@@ -97,7 +97,7 @@ export function HomeTab() {
           <Button
             variant="contained"
             startIcon={<AddAPhoto />}
-            onClick={() => navigate('/book')}
+            onClick={() => nav.push('/book')}
             sx={{ bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: alpha('#fff', 0.9) } }}
           >
             {tr('Book a session')}
@@ -123,13 +123,13 @@ export function HomeTab() {
                     booking={s.nextBooking}
                     showClient={false}
                     showPhotographer={false}
-                    onTap={() => navigate(`/booking/${s.nextBooking?.id}`)}
+                    onTap={() => nav.push(`/booking/${s.nextBooking?.id}`)}
                   />
                 </>
               )}
               {s.galleriesWaiting > 0 && (
                 <Card elevation={0} sx={{ bgcolor: 'secondary.light' }}>
-                  <CardActionArea onClick={() => navigate('/galleries')}>
+                  <CardActionArea onClick={() => nav.push('/galleries')}>
                     <ListItem>
                       <ListItemIcon>
                         <FavoriteBorder />
@@ -146,7 +146,7 @@ export function HomeTab() {
               )}
               <Stack direction="row" spacing={1.5}>
                 <StatTile icon={EventNote} label={tr('Bookings')} value={String(s.bookings)} />
-                <StatTile icon={Stars} label={tr('Points')} value={String(s.points)} onTap={() => navigate('/loyalty')} />
+                <StatTile icon={Stars} label={tr('Points')} value={String(s.points)} onTap={() => nav.push('/loyalty')} />
               </Stack>
             </Stack>
           )}
@@ -158,7 +158,7 @@ export function HomeTab() {
             const Icon = categoryIcon(k);
             return (
               <Card key={k} elevation={0} sx={{ width: 96, height: 96, flexShrink: 0, borderRadius: 3, bgcolor: alpha(color, 0.12) }}>
-                <CardActionArea onClick={() => navigate(`/packages?category=${k}`)} sx={{ height: '100%', p: 1 }}>
+                <CardActionArea onClick={() => nav.push(`/packages?category=${k}`)} sx={{ height: '100%', p: 1 }}>
                   <Stack spacing={0.5} sx={{ alignItems: 'center' }}>
                     <Icon sx={{ color, fontSize: 30 }} />
                     <Typography
@@ -173,7 +173,7 @@ export function HomeTab() {
             );
           })}
         </Stack>
-        <SectionHeader title={tr('Popular packages')} trailing={<Button onClick={() => navigate('/packages')}>{tr('See all')}</Button>} />
+        <SectionHeader title={tr('Popular packages')} trailing={<Button onClick={() => nav.push('/packages')}>{tr('See all')}</Button>} />
         <AsyncBody
           state={packages}
           loading={<Spinner />}

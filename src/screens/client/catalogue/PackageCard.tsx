@@ -6,7 +6,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import { tr } from '../../../core/i18n';
 import { formatDuration, formatMoney } from '../../../core/format';
 import { categoryColor, categoryLabel } from '../../../core/labels';
@@ -17,12 +17,12 @@ import { PillBadge } from '../../../ui/components';
 export const separator = '  |  ';
 
 export function PackageCard({ pkg }: { pkg: Package }) {
-  const navigate = useNavigate();
+  const nav = useNav();
   const color = categoryColor(pkg.category);
   const Icon = categoryIcon(pkg.category);
   return (
     <Card elevation={1} sx={{ overflow: 'hidden', flexShrink: 0 }}>
-      <CardActionArea onClick={() => navigate(`/package/${pkg.id}`)} sx={{ display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}>
+      <CardActionArea onClick={() => nav.push(`/package/${pkg.id}`)} sx={{ display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}>
         <Box sx={{ width: 76, flexShrink: 0, display: 'grid', placeItems: 'center', bgcolor: alpha(color, 0.14) }}>
           <Icon sx={{ color, fontSize: 32 }} />
         </Box>

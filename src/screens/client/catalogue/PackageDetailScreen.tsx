@@ -15,7 +15,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import { tr } from '../../../core/i18n';
 import { formatDuration, formatMoney } from '../../../core/format';
 import { categoryColor, categoryLabel } from '../../../core/labels';
@@ -74,7 +74,7 @@ function Banner({ pkg }: { pkg: Package }) {
 }
 
 function PackageBody({ pkg }: { pkg: Package }) {
-  const navigate = useNavigate();
+  const nav = useNav();
   const studios = loadedList(useAtomValue(studiosProvider));
   const photographers = photographersFor(pkg, loadedList(useAtomValue(photographersProvider)));
   const reviews = loadedList(useAtomValue(publicReviewsProvider(null))).slice(0, 3);
@@ -112,7 +112,7 @@ function PackageBody({ pkg }: { pkg: Package }) {
           <Stack direction="row" spacing={1.5} sx={{ overflowX: 'auto', height: 92, flexShrink: 0 }}>
             {photographers.map((p) => (
               <Card key={p.id} variant="outlined" sx={{ width: 120, flexShrink: 0, borderRadius: 2 }}>
-                <CardActionArea onClick={() => navigate('/photographers')} sx={{ height: '100%', p: 1 }}>
+                <CardActionArea onClick={() => nav.push('/photographers')} sx={{ height: '100%', p: 1 }}>
                   <Stack spacing={0.25} sx={{ alignItems: 'center' }}>
                     <InitialsAvatar name={p.fullName} size={32} />
                     <Typography variant="body2" noWrap sx={{ fontWeight: 700, maxWidth: '100%' }}>
@@ -143,10 +143,10 @@ function PackageBody({ pkg }: { pkg: Package }) {
 
 export function PackageDetailScreen({ packageId }: { packageId: number }) {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const state = useAtomValue(packageProvider(packageId));
   const bookButton = state.hasValue ? (
-    <Button fullWidth variant="contained" startIcon={<EventAvailable />} sx={{ height: 54 }} onClick={() => navigate(`/book?package=${packageId}`)}>
+    <Button fullWidth variant="contained" startIcon={<EventAvailable />} sx={{ height: 54 }} onClick={() => nav.push(`/book?package=${packageId}`)}>
       {tr('Book this package')}
     </Button>
   ) : undefined;

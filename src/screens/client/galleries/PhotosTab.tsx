@@ -8,7 +8,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import { tr } from '../../../core/i18n';
 import { formatDate, formatMoney } from '../../../core/format';
 import { galleryStatusLabel } from '../../../core/labels';
@@ -77,7 +77,7 @@ export function GalleryCard({ gallery, onOpen }: { gallery: Gallery; onOpen: () 
 export function PhotosTab() {
   const state = useAtomValue(myGalleriesProvider);
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <AsyncView
@@ -89,7 +89,7 @@ export function PhotosTab() {
         builder={(galleries) => (
           <Stack spacing={1.5} sx={{ p: 2 }}>
             {galleries.map((g) => (
-              <GalleryCard key={g.id} gallery={g} onOpen={() => navigate(`/gallery/${g.id}`)} />
+              <GalleryCard key={g.id} gallery={g} onOpen={() => nav.push(`/gallery/${g.id}`)} />
             ))}
           </Stack>
         )}

@@ -2,7 +2,7 @@
 // the studio when nothing fits.
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useLocation, useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -19,10 +19,6 @@ import { SearchField } from '../../../ui/components';
 import { retryLoad } from '../../../ui/messages';
 import { ClientPage } from '../ClientPage';
 
-// The typed search of each open help page, by its history entry: back from "Ask the studio"
-// finds the search as it was left, while a fresh opening starts empty.
-const typedSearches = new Map<string, string>();
-
 /** Question and answer joined with nothing between them, matched without regard to case. */
 export function matchingFaq(entries: readonly FaqEntry[], query: string): FaqEntry[] {
   const q = query.toLowerCase();
@@ -31,19 +27,14 @@ export function matchingFaq(entries: readonly FaqEntry[], query: string): FaqEnt
 
 export function FaqScreen() {
   const store = useStore();
-  const navigate = useNavigate();
+  const nav = useNav();
   const state = useAtomValue(faqProvider);
-  const entryKey = useLocation().key;
-  const [typed] = useState(() => typedSearches.get(entryKey) ?? '');
-  const [query, setQuery] = useState(typed.toLowerCase());
-  const setSearchQuery = (text: string) => {
-    typedSearches.set(entryKey, text);
-    setQuery(text.toLowerCase());
-  };
+  const [query, setQuery] = useState('');
+  const setSearchQuery = (text: string) => setQuery(text.toLowerCase());
   return (
     <ClientPage title={tr('FAQ')}>
       <Box sx={{ p: 2, pb: 1 }}>
-        <SearchField hint={tr('Search the help centre')} onChanged={setSearchQuery} initial={typed} />
+        <SearchField hint={tr('Search the help centre')} onChanged={setSearchQuery} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AsyncView
@@ -55,7 +46,7 @@ export function FaqScreen() {
               return (
                 <Stack spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', flex: 1, p: 4 }}>
                   <Typography>{tr('No answer found')}</Typography>
-                  <Button onClick={() => void navigate('/tickets')}>{tr('Ask the studio')}</Button>
+                  <Button onClick={() => nav.push('/tickets')}>{tr('Ask the studio')}</Button>
                 </Stack>
               );
             }

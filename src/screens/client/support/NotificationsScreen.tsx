@@ -1,7 +1,7 @@
 // The signed-in user's notifications, for every role. A tap marks one read; a client's
 // gallery notification also leads to the galleries.
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -52,7 +52,7 @@ export function notificationTarget(role: string, kind: string): string | null {
 export function NotificationsScreen() {
   const store = useStore();
   const ui = useUiContext();
-  const navigate = useNavigate();
+  const nav = useNav();
   const state = useAtomValue(notificationsProvider);
   const role = useAtomValue(currentUserProvider)?.role ?? 'client';
   const items = state.hasValue && state.value ? state.value.items : [];
@@ -67,7 +67,7 @@ export function NotificationsScreen() {
     }
     bumpDataEpoch(store);
     const target = notificationTarget(role, n.kind);
-    if (target && ui.isMounted()) void navigate(target);
+    if (target && ui.isMounted()) nav.push(target);
   };
 
   const markAll = async () => {

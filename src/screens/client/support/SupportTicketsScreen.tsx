@@ -1,6 +1,6 @@
 // The client's support tickets and the way to open a new one.
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
@@ -42,7 +42,7 @@ export async function newTicket(ui: UiContext, store: AppStore): Promise<void> {
 export function SupportTicketsScreen() {
   const store = useStore();
   const ui = useUiContext();
-  const navigate = useNavigate();
+  const nav = useNav();
   const state = useAtomValue(myTicketsProvider);
   return (
     <ClientPage title={tr('Support tickets')}>
@@ -58,7 +58,7 @@ export function SupportTicketsScreen() {
               <Stack spacing={1} sx={{ p: 2, pb: 12 }}>
                 {tickets.map((t) => (
                   <Card key={t.id} elevation={1}>
-                    <ListItemButton onClick={() => void navigate(`/tickets/${t.id}`)}>
+                    <ListItemButton onClick={() => nav.push(`/tickets/${t.id}`)}>
                       <ListItemText
                         primary={t.subject}
                         secondary={`T-${t.id}${separator}${formatDate(t.createdAt)}`}

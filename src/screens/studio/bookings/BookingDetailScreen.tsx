@@ -2,7 +2,7 @@
 // actions its state and the user's sections allow.
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -142,7 +142,7 @@ function InvoiceDialog({ booking: b, onClose }: { booking: Booking; onClose: () 
 function BookingBody({ booking: b, user }: { booking: Booking; user: User }) {
   const store = useStore();
   const ctx = useUiContext();
-  const navigate = useNavigate();
+  const nav = useNav();
   const [invoiceOpen, setInvoiceOpen] = useState(false);
   const Icon = categoryIcon(b.category);
   const place = (b.studioId !== null && b.studioName ? b.studioName : b.location) || tr('On location');
@@ -156,7 +156,7 @@ function BookingBody({ booking: b, user }: { booking: Booking; user: User }) {
     pay: recordPaymentDialog,
     refund: refundBookingDialog,
     cancel: cancelStaffBooking,
-    gallery: () => navigate(`/staff/gallery/${b.galleryId}`),
+    gallery: () => nav.push(`/staff/gallery/${b.galleryId}`),
     invoice: () => setInvoiceOpen(true),
   };
 

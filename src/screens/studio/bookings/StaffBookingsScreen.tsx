@@ -2,7 +2,7 @@
 // staff booking, copy the list as CSV, and confirm or cancel several bookings at once.
 import { useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
@@ -78,7 +78,7 @@ function LongPressable({ onLongPress, children }: { onLongPress: () => void; chi
 export function StaffBookingsScreen() {
   const store = useStore();
   const ctx = useUiContext();
-  const navigate = useNavigate();
+  const nav = useNav();
   const { retry, refresh } = useRefresh();
   const state = useAtomValue(adminBookingsProvider);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
@@ -134,7 +134,7 @@ export function StaffBookingsScreen() {
                   onTap={() => {
                     if (!tapAllowed()) return;
                     if (selecting) toggle(b.id);
-                    else navigate(`/staff/booking/${b.id}`);
+                    else nav.push(`/staff/booking/${b.id}`);
                   }}
                 />
               </Box>
@@ -190,7 +190,7 @@ export function StaffBookingsScreen() {
         <Fab
           variant="extended"
           color="primary"
-          onClick={() => navigate('/staff/booking/new')}
+          onClick={() => nav.push('/staff/booking/new')}
           sx={{ position: 'absolute', right: 16, bottom: 16 }}
         >
           <Add sx={{ mr: 1 }} />

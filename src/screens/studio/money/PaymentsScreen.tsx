@@ -2,7 +2,7 @@
 // back out, the open invoices, and the payments with a kind filter.
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -113,7 +113,7 @@ function OpenInvoiceCard({ b, onTap }: { b: Booking; onTap: () => void }) {
 }
 
 export function PaymentsScreen() {
-  const navigate = useNavigate();
+  const nav = useNav();
   const retry = useRetry();
   const payments = useAtomValue(paymentsProvider);
   const receivables = useAtomValue(receivablesProvider);
@@ -145,7 +145,7 @@ export function PaymentsScreen() {
           <>
             <SectionHeader title={tr('Open invoices')} />
             {open.map((b) => (
-              <OpenInvoiceCard key={b.id} b={b} onTap={() => navigate(`/staff/booking/${b.id}`)} />
+              <OpenInvoiceCard key={b.id} b={b} onTap={() => nav.push(`/staff/booking/${b.id}`)} />
             ))}
           </>
         )}

@@ -2,7 +2,7 @@
 // filtered by photographer and studio. It writes nothing.
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -180,7 +180,7 @@ function MonthView(props: {
 }
 
 export function BookingsCalendar() {
-  const navigate = useNavigate();
+  const nav = useNav();
   const retry = useRetry();
   const bookings = useAtomValue(adminBookingsProvider);
   const photographers = loaded(useAtomValue(adminPhotographersProvider));
@@ -191,7 +191,7 @@ export function BookingsCalendar() {
   const [studioFilter, setStudioFilter] = useState<number | null>(null);
   const [selectedDay, setSelectedDay] = useState(now);
 
-  const open = (b: Booking) => navigate(`/staff/booking/${b.id}`);
+  const open = (b: Booking) => nav.push(`/staff/booking/${b.id}`);
   // Drop-down values are the ids as text; an id goes back through the loaded list, never a parse.
   const pickId = (text: string, ids: readonly number[]) => ids.find((id) => String(id) === text) ?? null;
 

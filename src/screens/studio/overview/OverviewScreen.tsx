@@ -1,7 +1,7 @@
 // The back office's first tab: the chosen period against the one before, the open work,
 // revenue by month, the day's sessions and the busiest hours.
 import { atom, useAtom, useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -56,7 +56,7 @@ const money = (v: number) => formatMoney(roundHalfAway(v));
 const whole = (v: number) => String(roundHalfAway(v));
 
 function OverviewBody({ d, user }: { d: Dashboard; user: User }) {
-  const navigate = useNavigate();
+  const nav = useNav();
   const [period, setPeriod] = useAtom(overviewPeriodProvider);
   const months = useAtomValue(monthlyRevenueAtom);
   const bookings = useAtomValue(recentBookingsAtom);
@@ -102,7 +102,7 @@ function OverviewBody({ d, user }: { d: Dashboard; user: User }) {
             value={d.outstanding}
             formatter={money}
             color="#B45309"
-            onTap={User.can(user, 'payments') ? () => navigate('/staff/payments') : undefined}
+            onTap={User.can(user, 'payments') ? () => nav.push('/staff/payments') : undefined}
           />,
           <KpiCard key="dep" label={tr('Unpaid deposits')} icon={HourglassEmpty} value={d.pendingDeposits} formatter={whole} color="#B91C1C" />,
         ]}
@@ -112,7 +112,7 @@ function OverviewBody({ d, user }: { d: Dashboard; user: User }) {
         <Chip
           icon={<AutoFixHigh />}
           label={tr('{n} in edit queue', { n: d.editQueue })}
-          {...(canEditing ? { clickable: true, onClick: () => navigate('/staff/editing') } : {})}
+          {...(canEditing ? { clickable: true, onClick: () => nav.push('/staff/editing') } : {})}
         />
         <Chip
           icon={<WarningAmber data-alert={overdue >= 1 ? 'on' : 'off'} sx={overdue >= 1 ? { '&&': { color: red[800] } } : undefined} />}
@@ -143,7 +143,7 @@ function OverviewBody({ d, user }: { d: Dashboard; user: User }) {
             showClient
             showPhotographer
             onTap={() => {
-              if (canBookings) navigate(`/staff/booking/${b.id}`);
+              if (canBookings) nav.push(`/staff/booking/${b.id}`);
             }}
           />
         ))

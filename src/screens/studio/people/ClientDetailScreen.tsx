@@ -1,7 +1,7 @@
 // "/staff/client/:id": one client's contact details, points, lifetime value and the
 // sessions within the back office's bookings page; edit and delete.
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -62,7 +62,7 @@ async function deleteClient(ctx: UiContext, store: AppStore, client: Client, clo
 
 function ClientBody(props: { client: Client; sessions: readonly Booking[]; onEdit: () => void; onDelete: () => void }) {
   const { client: c, sessions, onEdit, onDelete } = props;
-  const navigate = useNavigate();
+  const nav = useNav();
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <PaddedCard>
@@ -94,7 +94,7 @@ function ClientBody(props: { client: Client; sessions: readonly Booking[]; onEdi
         <Typography color="text.secondary">{tr('No sessions yet')}</Typography>
       ) : (
         sessions.map((b) => (
-          <BookingCard key={b.id} booking={b} showClient={false} showPhotographer onTap={() => navigate(`/staff/booking/${b.id}`)} />
+          <BookingCard key={b.id} booking={b} showClient={false} showPhotographer onTap={() => nav.push(`/staff/booking/${b.id}`)} />
         ))
       )}
     </Stack>

@@ -2,7 +2,7 @@
 // new clients through the form, the list copied as CSV, and the CSV import.
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -84,7 +84,7 @@ async function createClient(ctx: UiContext, store: AppStore): Promise<void> {
 export function ClientsScreen() {
   const store = useStore();
   const ctx = useUiContext();
-  const navigate = useNavigate();
+  const nav = useNav();
   const { retry, refresh } = useRefresh();
   const state = useAtomValue(clientsProvider);
   const [query, setQuery] = useState('');
@@ -111,7 +111,7 @@ export function ClientsScreen() {
   const list = (items: readonly Client[]) => (
     <Stack spacing={1.5} sx={{ p: 2, pb: 12 }}>
       {filterClients(items, query, vipOnly).map((c) => (
-        <ClientRow key={c.id} client={c} onTap={() => navigate(`/staff/client/${c.id}`)} />
+        <ClientRow key={c.id} client={c} onTap={() => nav.push(`/staff/client/${c.id}`)} />
       ))}
     </Stack>
   );

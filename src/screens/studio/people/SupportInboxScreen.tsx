@@ -2,7 +2,7 @@
 // opens the ticket's thread, where the studio answers and closes it.
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -39,7 +39,7 @@ function TicketRow({ ticket, clients, onTap }: { ticket: Ticket; clients: readon
 }
 
 export function SupportInboxScreen() {
-  const navigate = useNavigate();
+  const nav = useNav();
   const { retry, refresh } = useRefresh();
   const state = useAtomValue(allTicketsProvider);
   const clientsState = useAtomValue(clientsProvider);
@@ -49,7 +49,7 @@ export function SupportInboxScreen() {
   const list = (items: readonly Ticket[]) => (
     <Stack spacing={1.5} sx={{ p: 2 }}>
       {filterTickets(items, filter).map((t) => (
-        <TicketRow key={t.id} ticket={t} clients={clients} onTap={() => navigate(`/staff/support/${t.id}`)} />
+        <TicketRow key={t.id} ticket={t} clients={clients} onTap={() => nav.push(`/staff/support/${t.id}`)} />
       ))}
     </Stack>
   );

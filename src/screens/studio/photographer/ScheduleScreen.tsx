@@ -1,6 +1,6 @@
 // The photographer's next 14 days, grouped by day.
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
@@ -19,9 +19,9 @@ export function dayHeading(start: Date): string {
 
 export function ScheduleScreen() {
   const state = useAtomValue(scheduleProvider);
-  const navigate = useNavigate();
+  const nav = useNav();
   const { retry, refresh } = useRefresh();
-  const open = (b: Booking) => navigate(`/session/${b.id}`);
+  const open = (b: Booking) => nav.push(`/session/${b.id}`);
   return (
     <AsyncView
       state={state}

@@ -1,6 +1,6 @@
 // The photographer's first tab: the greeting, today's sessions and the next few after it.
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
@@ -29,9 +29,9 @@ export function todayCountText(n: number): string {
 export function TodayScreen() {
   const state: AsyncState<readonly Booking[]> = useAtomValue(scheduleProvider);
   const user = useAtomValue(currentUserProvider);
-  const navigate = useNavigate();
+  const nav = useNav();
   const { retry, refresh } = useRefresh();
-  const open = (b: Booking) => navigate(`/session/${b.id}`);
+  const open = (b: Booking) => nav.push(`/session/${b.id}`);
   return (
     <>
       {/* The app bar shows the brand on this tab; the page still names itself. */}

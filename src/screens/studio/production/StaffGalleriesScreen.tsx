@@ -3,7 +3,7 @@
 // confirmed booking that has none.
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -82,7 +82,7 @@ export async function uploadGalleryDialog(ctx: UiContext, store: AppStore): Prom
 export function StaffGalleriesScreen() {
   const store = useStore();
   const ctx = useUiContext();
-  const navigate = useNavigate();
+  const nav = useNav();
   const { retry, refresh } = useRefresh();
   const state = useAtomValue(adminGalleriesProvider);
   const user = useAtomValue(currentUserProvider);
@@ -92,7 +92,7 @@ export function StaffGalleriesScreen() {
   const list = (items: readonly Gallery[]) => (
     <Stack spacing={1.5} sx={{ p: 2, pb: canUpload ? 12 : 2 }}>
       {filterGalleries(items, statusFilter).map((g) => (
-        <GalleryRow key={g.id} gallery={g} onTap={() => navigate(`/staff/gallery/${g.id}`)} />
+        <GalleryRow key={g.id} gallery={g} onTap={() => nav.push(`/staff/gallery/${g.id}`)} />
       ))}
     </Stack>
   );
