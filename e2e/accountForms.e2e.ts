@@ -1,14 +1,16 @@
-import { test, expect } from './helpers';
+import { test, expect, topPage } from './helpers';
 import { bottomTabs, demoChip, openMoreTab, openSignIn, seeMessage, signInWith, signOutFromMenu } from './accountSteps';
 
 test('a new client registers and lands signed in on the client tabs', async ({ page }) => {
   await openSignIn(page);
   await page.getByRole('button', { name: 'Create a client account' }).click();
-  await page.getByLabel('Full name').fill('Nina Park');
-  await page.getByLabel('Username').fill('ninapark');
-  await page.getByLabel('Email').fill('nina@mail.example');
-  await page.getByLabel('Password', { exact: true }).fill('secret1');
-  await page.getByLabel('Password', { exact: true }).press('Enter');
+  // the sign-in page stays beneath, with fields of the same names
+  const form = topPage(page);
+  await form.getByLabel('Full name').fill('Nina Park');
+  await form.getByLabel('Username').fill('ninapark');
+  await form.getByLabel('Email').fill('nina@mail.example');
+  await form.getByLabel('Password', { exact: true }).fill('secret1');
+  await form.getByLabel('Password', { exact: true }).press('Enter');
   await expect(page).toHaveURL(/\/home$/);
   await expect(bottomTabs(page).getByRole('button')).toHaveText(['Home', 'Packages', 'Bookings', 'Photos', 'More']);
   await openMoreTab(page);
@@ -20,13 +22,14 @@ test('a password reset with the demo code lets the new password in and the old o
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   // the sign-in page stays up while the account pages load: wait for the reset page itself
   await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
-  await page.getByLabel('Username or email').fill('photographer');
+  await topPage(page).getByLabel('Username or email').fill('photographer');
   await page.getByRole('button', { name: 'Send code' }).click();
   await expect(page.getByText('Demo code: 470938')).toBeVisible();
   await page.getByLabel('Code').fill('470938');
   await page.getByLabel('New password', { exact: true }).fill('fresh-pass');
   await page.getByRole('button', { name: 'Set new password' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Reset password' })).toHaveCount(0);
 
   await signInWith(page, 'photographer', 'photographer');
   await expect(page.getByRole('alert')).toHaveText('Wrong username or password');

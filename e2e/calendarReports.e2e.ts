@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, topPage, tourDone } from './helpers';
 
 async function signInEnglish(page: Page, user: string) {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
@@ -46,7 +46,7 @@ test('the admin opens Reports and sees the revenue months', async ({ page }) => 
   const bars = page.getByRole('button', { name: /^\d\d$/ });
   await expect(bars).toHaveCount(6);
   await bars.last().click();
-  await expect(page.getByTestId('bar-label')).toHaveText(new RegExp(`^${month}: \\$`));
+  await expect(topPage(page).getByTestId('bar-label')).toHaveText(new RegExp(`^${month}: \\$`));
   await expect(page.getByText('Total commission')).toBeVisible();
   await expect(page.getByTestId('funnel-row')).toHaveCount(4);
 });

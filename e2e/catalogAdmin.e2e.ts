@@ -1,4 +1,4 @@
-import { test, expect, signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, topPage, tourDone } from './helpers';
 
 test('the admin changes a package price through the form and sees it in the list', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
@@ -8,7 +8,7 @@ test('the admin changes a package price through the form and sees it in the list
   await page.getByRole('button', { name: 'Packages', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Packages', level: 1 })).toBeVisible();
-  const card = page.locator('.MuiCard-root').first();
+  const card = topPage(page).locator('.MuiCard-root').first();
   const name = (await card.locator('p').first().textContent())!;
   await card.click();
 
@@ -19,6 +19,6 @@ test('the admin changes a package price through the form and sees it in the list
   await dialog.getByRole('button', { name: 'Save' }).click();
 
   await expect(page.getByText('Package saved')).toBeVisible();
-  const saved = page.locator('.MuiCard-root').filter({ hasText: name }).first();
+  const saved = topPage(page).locator('.MuiCard-root').filter({ hasText: name }).first();
   await expect(saved).toContainText(/123[.,]456/);
 });

@@ -1,4 +1,4 @@
-import { test, expect, signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, topPage, tourDone } from './helpers';
 
 test('the demo client books a package, pays the deposit and sees the booking confirmed', async ({ page }) => {
   await tourDone(page);
@@ -17,7 +17,7 @@ test('the demo client books a package, pays the deposit and sees the booking con
   await expect(page.getByText(/^Free times on /)).toBeVisible();
   const continueButton = page.getByRole('button', { name: 'Continue' });
   await expect(continueButton).toBeDisabled();
-  await page.locator('.MuiChip-clickable:not(.Mui-disabled)').first().click();
+  await topPage(page).locator('.MuiChip-clickable:not(.Mui-disabled)').first().click();
   await expect(page.getByText(/^Selected: /)).toBeVisible();
   await continueButton.click();
 
@@ -34,7 +34,7 @@ test('the demo client books a package, pays the deposit and sees the booking con
 
   await expect(page).toHaveURL(/\/booking\/\d+$/);
   await expect(page.getByText('Deposit received. Your session is confirmed.')).toBeVisible();
-  await expect(page.getByText('Confirmed').first()).toBeVisible();
+  await expect(topPage(page).getByText('Confirmed').first()).toBeVisible();
   await expect(page.getByText('Window light please')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Pay balance / })).toBeVisible();
   // the wizard gave way: back does not return to it

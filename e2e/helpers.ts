@@ -185,3 +185,8 @@ export function dedupe(findings: readonly A11yFinding[]): A11yFinding[] {
 }
 
 export { expect };
+
+/** The page on top: the pages beneath it stay mounted (hidden), so page-wide lookups would find them too. */
+export function topPage(page: Page) {
+  return page.locator('[data-stack="top"]');
+}

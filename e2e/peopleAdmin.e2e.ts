@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, topPage, tourDone } from './helpers';
 
 async function englishWithoutTour(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
@@ -13,18 +13,18 @@ test('the manager finds a client by name in Clients and sees their bookings', as
   await page.getByRole('button', { name: 'Clients', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Clients', level: 1 })).toBeVisible();
-  const rows = page.locator('.MuiCard-root');
+  const rows = topPage(page).locator('.MuiCard-root');
   await expect(rows.first()).toBeVisible();
-  await page.getByPlaceholder('Search').fill('EMMA THOM');
+  await topPage(page).getByPlaceholder('Search').fill('EMMA THOM');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('Emma Thompson');
   await rows.first().click();
 
   await expect(page.getByRole('heading', { name: 'Client', level: 1 })).toBeVisible();
-  await expect(page.getByText('Emma Thompson')).toBeVisible();
+  await expect(topPage(page).getByText('Emma Thompson')).toBeVisible();
   await expect(page.getByText('Session history')).toBeVisible();
   // her sessions are booking cards, each with its booking code
-  await expect(page.locator('.MuiCard-root').filter({ hasText: /\|/ }).first()).toBeVisible();
+  await expect(topPage(page).locator('.MuiCard-root').filter({ hasText: /\|/ }).first()).toBeVisible();
   await expect(page.getByText('No sessions yet')).toHaveCount(0);
 });
 
@@ -36,14 +36,14 @@ test('the admin hides a review and sees its state change', async ({ page }) => {
 
   await expect(page.getByRole('heading', { name: 'Review moderation', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Visible', exact: true }).click();
-  const card = page.locator('.MuiCard-root').first();
+  const card = topPage(page).locator('.MuiCard-root').first();
   const text = (await card.locator('p').nth(1).textContent())!;
   await card.getByRole('button', { name: 'Hide' }).click();
 
   await expect(page.getByText('Review hidden')).toBeVisible();
   // it leaves the "Visible" list and shows up hidden, now offering "Show"
   await page.getByRole('button', { name: 'Hidden', exact: true }).click();
-  const hidden = page.locator('.MuiCard-root').filter({ hasText: text });
+  const hidden = topPage(page).locator('.MuiCard-root').filter({ hasText: text });
   await expect(hidden.getByRole('button', { name: 'Show' })).toBeVisible();
   await expect(hidden.getByRole('button', { name: 'Hide' })).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './helpers';
+import { test, expect, topPage } from './helpers';
 import { bottomTabs, demoChip, openMoreTab, openSignIn, seeMessage, signOutFromMenu } from './accountSteps';
 
 test('the admin grants managers the audit log; the manager then opens it and sees that change', async ({ page }) => {
@@ -24,7 +24,7 @@ test('the admin grants managers the audit log; the manager then opens it and see
   await page.getByRole('button', { name: 'Audit log' }).click();
 
   await expect(page.getByRole('heading', { name: 'Audit log', level: 1 })).toBeVisible();
-  const newest = page.locator('.MuiCard-root').first();
+  const newest = topPage(page).locator('.MuiCard-root').first();
   await expect(newest.getByText('permissions.update')).toBeVisible();
   await expect(newest.getByText(/^admin {2}\| {2}role manager: .*audit/)).toBeVisible();
 });
