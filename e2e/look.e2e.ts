@@ -1,4 +1,4 @@
-import { test, expect, signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, topPage, tourDone } from './helpers';
 
 test('a message after Share rises above the gallery\'s bottom bar, whose buttons read as written', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
@@ -13,7 +13,7 @@ test('a message after Share rises above the gallery\'s bottom bar, whose buttons
   const message = page.getByRole('status').filter({ hasText: 'Gallery link and PIN copied' });
   await expect(message).toBeVisible();
 
-  const bar = (await page.locator('[data-bottom-bar]').boundingBox())!;
+  const bar = (await topPage(page).locator('[data-bottom-bar]').boundingBox())!;
   await expect.poll(async () => (await message.boundingBox())!.y + (await message.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
   // The button under the message's old place still takes the tap.
   await download.click();

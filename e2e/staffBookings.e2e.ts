@@ -1,4 +1,4 @@
-import { test, expect, signInAs, tourDone } from './helpers';
+import { test, expect, signInAs, topPage, tourDone } from './helpers';
 
 test('the manager records a deposit on a pending booking and sees it confirmed', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
@@ -13,7 +13,7 @@ test('the manager records a deposit on a pending booking and sees it confirmed',
   await card.click();
 
   await expect(page.getByRole('heading', { name: 'Booking', level: 1 })).toBeVisible();
-  await expect(page.getByText(code, { exact: false }).first()).toBeVisible();
+  await expect(topPage(page).getByText(code, { exact: false }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Record payment' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('combobox').first()).toHaveText('Deposit');

@@ -54,7 +54,10 @@ interface ShownMessage {
 
 function bottomBarsHeight(): number {
   let lift = 0;
-  for (const bar of document.querySelectorAll<HTMLElement>('[data-bottom-bar]')) lift = Math.max(lift, bar.getBoundingClientRect().height);
+  for (const bar of document.querySelectorAll<HTMLElement>('[data-bottom-bar]')) {
+    // Pages beneath the top one stay laid out (inert); their bars are not on screen.
+    if (bar.closest('[inert]') === null) lift = Math.max(lift, bar.getBoundingClientRect().height);
+  }
   return lift;
 }
 
