@@ -76,8 +76,11 @@ test('offline, the client opens every tab and page of their own and the account 
   await page.getByRole('button', { name: / T-\d+ \| / }).first().click();
   await expectScreen(page, /^T-\d+$/);
   await goInApp(page, '/galleries');
-  await page.getByTestId('gallery-card').first().click();
-  await expectScreen(page, 'Gallery');
+  // The gallery page is titled with the gallery's own title once it has loaded.
+  const gallery = page.getByTestId('gallery-card').first();
+  const galleryTitle = (await gallery.locator('.MuiTypography-root').first().textContent())!;
+  await gallery.click();
+  await expectScreen(page, galleryTitle);
   await goInApp(page, '/home');
   await tabs(page).getByRole('button', { name: 'Bookings' }).click();
   await page.getByRole('button', { name: 'All', exact: true }).click();

@@ -27,7 +27,7 @@ export function PageStack({ pageFor }: { pageFor: PageBuilder }) {
   return (
     <>
       {stack.map((entry, i) => (
-        <Layer key={entry.key} entry={entry} depth={i + 1} top={i === stack.length - 1} pageFor={pageFor} />
+        <Layer key={`${entry.key} ${entry.pathname}${entry.search}`} entry={entry} depth={i + 1} top={i === stack.length - 1} pageFor={pageFor} />
       ))}
     </>
   );

@@ -16,6 +16,7 @@ describe('page stack', () => {
     ['signing out starts afresh on sign-in', [home, pkg], 'REPLACE', at('l', '/login', 1), ['/login']],
     ['forward returns to a page dropped earlier', [home], 'POP', pkg, ['/home', '/package/3']],
     ['back to a page never seen (a deep link) starts afresh', [pkg], 'POP', at('x', '/home', 0), ['/home']],
+    ['entries without the router\'s state differ by their address', [at('default', '/about', null)], 'POP', at('default', '/settings', null), ['/settings']],
   ])('%s', (_name, stack, action, entry, expected) => {
     expect(paths(nextStack(stack, action, entry))).toEqual(expected);
   });

@@ -16,10 +16,13 @@ export interface StackEntry {
 // (signing in lands on the shell, signing out on the sign-in page).
 const rootPaths: ReadonlySet<string> = new Set(['/', '/onboarding', '/login', '/forgot', '/register', '/home']);
 
+// Entries written without the router's state all share one key, so the address counts too.
+const same = (a: StackEntry, b: StackEntry) => a.key === b.key && a.pathname === b.pathname && a.search === b.search;
+
 export function nextStack(stack: readonly StackEntry[], action: HistoryAction, entry: StackEntry): readonly StackEntry[] {
   const top = stack[stack.length - 1];
-  if (top && top.key === entry.key) return stack;
-  const at = stack.findIndex((e) => e.key === entry.key);
+  if (top && same(top, entry)) return stack;
+  const at = stack.findIndex((e) => same(e, entry));
   if (at >= 0) return stack.slice(0, at + 1);
   if (action === 'PUSH') return [...stack, entry];
   if (action === 'REPLACE') return rootPaths.has(entry.pathname) || !top ? [entry] : [...stack.slice(0, -1), entry];
