@@ -14,8 +14,28 @@ test('a message after Share rises above the gallery\'s bottom bar, whose buttons
   await expect(message).toBeVisible();
 
   const bar = (await topPage(page).locator('[data-bottom-bar]').boundingBox())!;
-  await expect.poll(async () => (await message.boundingBox())!.y + (await message.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
+  await expect.poll(async () => {
+    const box = (await message.boundingBox())!;
+    return box.y + box.height;
+  }).toBeLessThanOrEqual(bar.y);
   // The button under the message's old place still takes the tap.
   await download.click();
   await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test('a message on the staff bookings tab sits above the New booking button and the tabs', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
+  await tourDone(page);
+  await signInAs(page, 'manager');
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Bookings' }).click();
+  const tab = page.getByRole('tabpanel').filter({ has: page.getByPlaceholder('Search code, client or package') });
+  await tab.getByRole('button', { name: 'Export CSV' }).click();
+  const message = page.getByRole('status').filter({ hasText: /copied as CSV|clipboard/i });
+  await expect(message).toBeVisible();
+
+  const fab = (await tab.getByRole('button', { name: 'New booking' }).boundingBox())!;
+  await expect.poll(async () => {
+    const box = (await message.boundingBox())!;
+    return box.y + box.height;
+  }).toBeLessThanOrEqual(fab.y);
 });

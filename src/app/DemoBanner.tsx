@@ -4,9 +4,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { tr } from '../core/i18n';
 
-/** Dialogs, drawers and popovers portal here, so the strip stays visible under them. */
-export const pageAreaId = 'page-area';
-export const pageAreaContainer = () => document.getElementById(pageAreaId) ?? document.body;
+import { pageAreaId } from '../ui/pageArea';
+
+export { pageAreaContainer, pageAreaId } from '../ui/pageArea';
 
 // Visual-viewport values jitter with the URL bar; a keyboard is far taller than this.
 const keyboardThreshold = 80;

@@ -15,6 +15,7 @@ import { messageAtom } from '../core/messages';
 import { confirmAtom, tourOpenAtom } from './overlayState';
 import { TourPager } from './Tour';
 import { FormDialogHost } from './FormDialog';
+import { pageAreaId } from './pageArea';
 
 export function ConfirmDialogHost() {
   const store = useStore();
@@ -48,15 +49,20 @@ interface ShownMessage {
   id: number;
   text: string;
   error: boolean;
-  /** Height of the tallest bottom bar when shown, so the message sits above its buttons. */
+  /** How far up the page's bottom actions reach when shown, so the message sits above them. */
   lift: number;
 }
 
-function bottomBarsHeight(): number {
+/** From the page's bottom edge to the top of its highest bottom bar or floating button. */
+function bottomActionsReach(): number {
+  const area = document.getElementById(pageAreaId);
+  const bottom = area ? area.getBoundingClientRect().bottom : window.innerHeight;
   let lift = 0;
-  for (const bar of document.querySelectorAll<HTMLElement>('[data-bottom-bar]')) {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-bottom-bar], .MuiFab-root')) {
     // Pages beneath the top one stay laid out (inert); their bars are not on screen.
-    if (bar.closest('[inert]') === null) lift = Math.max(lift, bar.getBoundingClientRect().height);
+    if (el.closest('[inert]') !== null) continue;
+    const r = el.getBoundingClientRect();
+    if (r.height > 0 && r.top < bottom) lift = Math.max(lift, bottom - r.top);
   }
   return lift;
 }
@@ -73,7 +79,7 @@ export function AppSnackbarHost() {
 
   useEffect(() => {
     if (!latest) return;
-    const next = { id: latest.id, text: latest.text, error: latest.error, lift: bottomBarsHeight() };
+    const next = { id: latest.id, text: latest.text, error: latest.error, lift: bottomActionsReach() };
     // While the shown one animates out, a newer message takes the waiting place, so a
     // stale one never comes back after it.
     if (shown && (open || pending.current)) {
