@@ -1,6 +1,6 @@
 // The one create-and-edit form of the studio side: the caller describes its fields,
 // the dialog checks only that required ones are filled and hands back trimmed texts (passwords as typed).
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { atom, getDefaultStore, useAtomValue, useStore } from 'jotai';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -185,6 +185,8 @@ function FormField({ spec, value, onChange }: { spec: FormFieldSpec; value: stri
 function FormDialogBody({ request, close }: { request: FormRequest; close: (v: FormValues | null) => void }) {
   const [texts, setTexts] = useState(() => initialTexts(request.fields));
   const [error, setError] = useState('');
+  // The frame (title and buttons) is drawn with the tap; the fields follow a moment later.
+  const fieldsDrawn = useDeferredValue(true, false);
   const submit = () => {
     const missing = missingRequired(request.fields, texts);
     if (missing !== null) {
@@ -203,7 +205,7 @@ function FormDialogBody({ request, close }: { request: FormRequest; close: (v: F
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1, alignItems: 'stretch' }}>
           {request.subtitle !== undefined && <Typography variant="body2">{request.subtitle}</Typography>}
-          {request.fields.map((f) => (
+          {fieldsDrawn && request.fields.map((f) => (
             <FormField
               key={f.key}
               spec={f}

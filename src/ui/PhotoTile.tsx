@@ -1,6 +1,6 @@
 // One gallery photo: the seeded placeholder picture with the proof mark, the pick
 // border, the favourite heart and the note mark. Photos are never image files.
-import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -37,20 +37,23 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, width, he
   );
 });
 
-/** The box's size in pixels; a square guess until the first measurement (and where none is possible). */
+/**
+ * The box's size in pixels from the resize observer's own measurement, so no tile forces
+ * a layout to read it; a square guess until then (the picture stretches to the box, so a
+ * square tile looks the same either way).
+ */
 function useBoxSize() {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 100, h: 100 });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const read = () => {
-      const w = Math.round(el.clientWidth);
-      const h = Math.round(el.clientHeight);
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      const w = Math.round(box.width);
+      const h = Math.round(box.height);
       if (w > 0 && h > 0) setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
-    };
-    read();
-    const ro = new ResizeObserver(read);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -1,6 +1,7 @@
 // State of the app-wide overlays, kept apart from their drawing so the first page
 // does not load dialog code it has not asked for yet.
-import { atom } from 'jotai';
+import { useEffect } from 'react';
+import { atom, useSetAtom } from 'jotai';
 import { messageAtom } from '../core/messages';
 
 export interface ConfirmRequest {
@@ -20,3 +21,9 @@ export const overlaysWantedAtom = atom((get) => {
   return get(messageAtom) !== null || get(confirmAtom) !== null || get(tourOpenAtom) !== null;
 });
 export const latchOverlaysAtom = atom(null, (_get, set) => set(wantedOnce, true));
+
+/** A page whose buttons open dialogs loads the dialog hosts with itself, so a tap opens one at once. */
+export function useOverlaysReady(): void {
+  const latch = useSetAtom(latchOverlaysAtom);
+  useEffect(() => latch(), [latch]);
+}

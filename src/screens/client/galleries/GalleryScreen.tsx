@@ -37,6 +37,7 @@ import { AsyncBody } from '../../../ui/AsyncView';
 import { PaddedCard, PillBadge } from '../../../ui/components';
 import { retryLoad, useUiContext } from '../../../ui/messages';
 import { PhotoTile } from '../../../ui/PhotoTile';
+import { useGrowingWindow } from '../../../ui/growingWindow';
 import { ClientPage } from '../ClientPage';
 import {
   approveEdits, askForRevision, buyExtraPhotosDialog, downloadFinals, payGalleryBalance, sendSelection,
@@ -277,7 +278,9 @@ export function gridColumns(width: number): number {
   return Math.max(1, Math.ceil((width + tileGap) / (maxTile + tileGap)));
 }
 
-function PhotoGrid({ children }: { children: ReactNode }) {
+/** Tiles drawn a few screenfuls at a time: a gallery of 300 costs what is in view. */
+function PhotoGrid({ children, resetKey }: { children: ReactNode[]; resetKey: number }) {
+  const drawn = useGrowingWindow(children.length, resetKey, 36);
   const ref = useRef<HTMLDivElement>(null);
   const [columns, setColumns] = useState(3);
   useLayoutEffect(() => {
@@ -307,7 +310,8 @@ function PhotoGrid({ children }: { children: ReactNode }) {
         alignContent: 'start',
       }}
     >
-      {children}
+      {children.slice(0, drawn.shown)}
+      {drawn.end}
     </Box>
   );
 }
@@ -386,7 +390,7 @@ export function GalleryScreen({ galleryId }: { galleryId: number }) {
           return (
             <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
               <Header gallery={g} count={count} busy={busy} onExtra={() => void buyExtraPhotosDialog(handle)} />
-              <PhotoGrid>
+              <PhotoGrid resetKey={g.id}>
                 {indexes.map((index, position) => {
                   const isPicked = picks.has(index);
                   return (

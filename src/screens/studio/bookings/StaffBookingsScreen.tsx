@@ -1,6 +1,6 @@
 // The staff "Bookings" tab: filter and search the loaded page, open a booking, start a
 // staff booking, copy the list as CSV, and confirm or cancel several bookings at once.
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
@@ -25,6 +25,7 @@ import { AsyncView } from '../../../ui/AsyncView';
 import { FilterChipRow, SearchField } from '../../../ui/components';
 import { showMessage, useUiContext } from '../../../ui/messages';
 import { BookingCard } from '../../../ui/BookingCard';
+import { useGrowingWindow } from '../../../ui/growingWindow';
 import { useRefresh } from '../refresh';
 import { bookingMatches, bulkSetBookingStatus, type BulkAction } from './staffBookings';
 
@@ -75,6 +76,73 @@ function LongPressable({ onLongPress, children }: { onLongPress: () => void; chi
   );
 }
 
+/** One booking of the list; drawn again only when its booking or its selection changes. */
+const BookingRow = memo(function BookingRow(props: {
+  booking: Booking;
+  selected: boolean;
+  selecting: boolean;
+  onToggle: (id: number) => void;
+  onOpen: (id: number) => void;
+}) {
+  const { booking: b, selected, selecting, onToggle, onOpen } = props;
+  return (
+    <LongPressable onLongPress={() => onToggle(b.id)}>
+      {(tapAllowed) => (
+        <Box
+          data-selected={selected || undefined}
+          sx={{
+            borderRadius: 1,
+            outline: selected ? 2 : 0,
+            outlineStyle: 'solid',
+            outlineColor: 'primary.main',
+          }}
+        >
+          <BookingCard
+            booking={b}
+            showClient
+            showPhotographer
+            onTap={() => {
+              if (!tapAllowed()) return;
+              if (selecting) onToggle(b.id);
+              else onOpen(b.id);
+            }}
+          />
+        </Box>
+      )}
+    </LongPressable>
+  );
+});
+
+/** The filtered rows, drawn a screenful at a time. */
+function BookingRows(props: {
+  items: readonly Booking[];
+  statusFilter: string | null;
+  searchQuery: string;
+  selectedIds: ReadonlySet<number>;
+  onToggle: (id: number) => void;
+  onOpen: (id: number) => void;
+}) {
+  const { items, statusFilter, searchQuery, selectedIds, onToggle, onOpen } = props;
+  const shown = useMemo(() => items.filter((b) => bookingMatches(b, statusFilter, searchQuery)), [items, statusFilter, searchQuery]);
+  const drawn = useGrowingWindow(shown.length, shown);
+  if (shown.length === 0) {
+    return (
+      <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
+        {tr('Nothing matches these filters')}
+      </Typography>
+    );
+  }
+  const selecting = selectedIds.size > 0;
+  return (
+    <Stack spacing={1.5} sx={{ p: 2, pb: 12 }}>
+      {shown.slice(0, drawn.shown).map((b) => (
+        <BookingRow key={b.id} booking={b} selected={selectedIds.has(b.id)} selecting={selecting} onToggle={onToggle} onOpen={onOpen} />
+      ))}
+      {drawn.end}
+    </Stack>
+  );
+}
+
 export function StaffBookingsScreen() {
   const store = useStore();
   const ctx = useUiContext();
@@ -87,12 +155,19 @@ export function StaffBookingsScreen() {
   const selecting = selectedIds.size > 0;
   const loaded = (): readonly Booking[] => (state.hasValue && state.value ? state.value.items : []);
 
-  const toggle = (id: number) =>
-    setSelectedIds((old) => {
-      const next = new Set(old);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
+  const toggle = useCallback(
+    (id: number) =>
+      setSelectedIds((old) => {
+        const next = new Set(old);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
+  const open = useCallback((id: number) => nav.push(`/staff/booking/${id}`), [nav]);
+  // A key or a chip answers at once; the list follows when the main thread is free.
+  const listFilter = useDeferredValue(statusFilter);
+  const listQuery = useDeferredValue(searchQuery);
 
   const bulk = async (action: BulkAction) => {
     const api = store.get(adminBookingsApiProvider);
@@ -104,46 +179,9 @@ export function StaffBookingsScreen() {
     if (ctx.isMounted()) showMessage(ctx, tr('{a} updated, {b} skipped', { a: updated, b: skipped }));
   };
 
-  const list = (items: readonly Booking[]) => {
-    const shown = items.filter((b) => bookingMatches(b, statusFilter, searchQuery));
-    if (shown.length === 0) {
-      return (
-        <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
-          {tr('Nothing matches these filters')}
-        </Typography>
-      );
-    }
-    return (
-      <Stack spacing={1.5} sx={{ p: 2, pb: 12 }}>
-        {shown.map((b) => (
-          <LongPressable key={b.id} onLongPress={() => toggle(b.id)}>
-            {(tapAllowed) => (
-              <Box
-                data-selected={selectedIds.has(b.id) || undefined}
-                sx={{
-                  borderRadius: 1,
-                  outline: selectedIds.has(b.id) ? 2 : 0,
-                  outlineStyle: 'solid',
-                  outlineColor: 'primary.main',
-                }}
-              >
-                <BookingCard
-                  booking={b}
-                  showClient
-                  showPhotographer
-                  onTap={() => {
-                    if (!tapAllowed()) return;
-                    if (selecting) toggle(b.id);
-                    else nav.push(`/staff/booking/${b.id}`);
-                  }}
-                />
-              </Box>
-            )}
-          </LongPressable>
-        ))}
-      </Stack>
-    );
-  };
+  const list = (items: readonly Booking[]) => (
+    <BookingRows items={items} statusFilter={listFilter} searchQuery={listQuery} selectedIds={selectedIds} onToggle={toggle} onOpen={open} />
+  );
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

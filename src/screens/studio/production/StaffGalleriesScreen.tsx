@@ -23,6 +23,7 @@ import { AsyncView } from '../../../ui/AsyncView';
 import { FilterChipRow, StatusChip } from '../../../ui/components';
 import { showFormDialog, type FormFieldSpec } from '../../../ui/FormDialog';
 import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
+import { useOverlaysReady } from '../../../ui/overlayState';
 import { PhotoTile } from '../../../ui/PhotoTile';
 import type { AppStore } from '../../../core/settings';
 import { useRefresh } from '../refresh';
@@ -80,6 +81,7 @@ export async function uploadGalleryDialog(ctx: UiContext, store: AppStore): Prom
 }
 
 export function StaffGalleriesScreen() {
+  useOverlaysReady();
   const store = useStore();
   const ctx = useUiContext();
   const nav = useNav();
