@@ -192,7 +192,8 @@ const median = (xs) => {
 };
 const ms = (n) => `${Math.round(n)} ms`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const range = (xs, f = ms) => (xs.length === 1 ? f(xs[0]) : `${f(Math.min(...xs))}-${f(Math.max(...xs))}, median ${f(median(xs))}`);
+const range = (xs, f = ms) =>
+  f(Math.min(...xs)) === f(Math.max(...xs)) ? f(xs[0]) : `${f(Math.min(...xs))}-${f(Math.max(...xs))}, median ${f(median(xs))}`;
 
 const signInCond = () => [...document.querySelectorAll('button, [role="button"]')].some((b) => b.textContent.includes('(admin/admin)'));
 const overviewCond = () =>

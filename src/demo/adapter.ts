@@ -1,5 +1,7 @@
 // The HTTP client's transport: every request is answered by the in-page demo server.
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { appLocale } from '../core/locale';
+import { seedAssetLoader } from './seedAssets';
 
 function requestBody(config: InternalAxiosRequestConfig): unknown {
   const data: unknown = config.data;
@@ -14,9 +16,34 @@ function requestBody(config: InternalAxiosRequestConfig): unknown {
   return data;
 }
 
+let firstFrame: Promise<void> | null = null;
+
+/** In a browser that reports paints, the first frame is drawn before the service loads beside it. */
+function afterFirstFrame(): Promise<void> {
+  if (typeof window === 'undefined' || !('PerformancePaintTiming' in window)) return Promise.resolve();
+  firstFrame ??= new Promise((resolve) => {
+    if (performance.getEntriesByType('paint').length > 0) resolve();
+    else {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      // a tab opened in the background draws no frame until shown
+      setTimeout(resolve, 200);
+    }
+  });
+  return firstFrame;
+}
+
+/** The service, axios and the language's seed, fetched side by side rather than one after another. */
+function loadService() {
+  void seedAssetLoader(appLocale.currentLanguageCode)?.().catch(() => {
+    // the service reads it again and reports a failure itself
+  });
+  return Promise.all([import('./server'), import('axios')]);
+}
+
 export const demoAdapter: AxiosAdapter = async (config) => {
   // The service loads on the first request, so the first page does not wait for it.
-  const [{ serveDemoRequest }, { default: axios, AxiosError, AxiosHeaders }] = await Promise.all([import('./server'), import('axios')]);
+  await afterFirstFrame();
+  const [{ serveDemoRequest }, { default: axios, AxiosError, AxiosHeaders }] = await loadService();
   const reply = await serveDemoRequest({
     method: config.method,
     uri: axios.getUri(config),

@@ -9,15 +9,14 @@ import { addGeneratedDemoData } from './generated';
 import { setPassword } from './password';
 import { isPlainMap, textOf } from './request';
 import { DemoStore } from './store';
+import { seedAssetLoader } from './seedAssets';
 import type { Rec } from './types';
 
-// Each seed is its own lazy chunk, fetched on the first request in its language.
-const seedAssets = import.meta.glob<string>('/assets/demo/seed_*.json', { query: '?raw', import: 'default' });
 
 export type SeedReader = (code: 'en' | 'id') => Promise<string>;
 
 async function readSeedAsset(code: 'en' | 'id'): Promise<string> {
-  const load = seedAssets[`/assets/demo/seed_${code}.json`];
+  const load = seedAssetLoader(code);
   if (!load) throw new Error(`Seed asset seed_${code}.json is missing`);
   return load();
 }

@@ -164,6 +164,9 @@ export function OverviewScreen() {
   const period = useAtomValue(overviewPeriodProvider);
   const state = useAtomValue(dashboardProvider(period));
   const user = useAtomValue(currentUserProvider);
+  // Watched here too, so the revenue and the bookings are asked for together with the dashboard.
+  useAtomValue(monthlyRevenueAtom);
+  useAtomValue(recentBookingsAtom);
   const { retry, refresh } = useRefresh();
   if (!user) return null;
   return (
