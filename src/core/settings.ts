@@ -6,6 +6,7 @@ import { bumpDataEpoch } from './epoch';
 import { showAppSnackBar } from './messages';
 import { runDetached } from './background';
 import { loadTextTable } from './i18n';
+import { setDemoTransportLanguage } from '../demo/adapter';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -86,6 +87,7 @@ export const sharedPreferencesProvider = atom(
  */
 export function applyLanguage(language: AppLanguage): Promise<void> {
   setCurrentLanguage(language);
+  void setDemoTransportLanguage(language);
   return import('../demo/server').then((m) => m.setDemoLanguage(language));
 }
 
@@ -112,8 +114,10 @@ export const settingsProvider = atom((get) => {
   let first = loaded.get(prefs);
   if (!first) {
     first = readSettings(prefs);
-    // No caller awaits a read: the load is registered so it can still be waited for.
-    runDetached(applyLanguage(first.language));
+    // The stored language, told to the demo service as it loads with the first request:
+    // the first page does not fetch the service for this.
+    setCurrentLanguage(first.language);
+    runDetached(setDemoTransportLanguage(first.language));
     loaded.set(prefs, first);
   }
   return first;

@@ -16,20 +16,39 @@ function requestBody(config: InternalAxiosRequestConfig): unknown {
   return data;
 }
 
-let firstFrame: Promise<void> | null = null;
+let firstPaint: Promise<void> | null = null;
 
-/** In a browser that reports paints, the first frame is drawn before the service loads beside it. */
-function afterFirstFrame(): Promise<void> {
+/**
+ * In a browser that reports paints, the first page is drawn before the service loads
+ * beside it (a tab in the background, which draws nothing, waits a moment at most).
+ */
+function afterFirstPaint(): Promise<void> {
   if (typeof window === 'undefined' || !('PerformancePaintTiming' in window)) return Promise.resolve();
-  firstFrame ??= new Promise((resolve) => {
-    if (performance.getEntriesByType('paint').length > 0) resolve();
-    else {
-      requestAnimationFrame(() => setTimeout(resolve, 0));
-      // a tab opened in the background draws no frame until shown
-      setTimeout(resolve, 200);
+  firstPaint ??= new Promise((resolve) => {
+    const timer = setTimeout(done, 500);
+    const po = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) done();
+    });
+    function done() {
+      clearTimeout(timer);
+      po.disconnect();
+      resolve();
     }
+    po.observe({ type: 'paint', buffered: true });
   });
-  return firstFrame;
+  return firstPaint;
+}
+
+let wantedLanguage: string | null = null;
+let server: Promise<typeof import('./server')> | null = null;
+
+/**
+ * The demo service's language. Set at once when the service is there, else as it loads,
+ * so the first visit does not fetch the service just to tell it the language.
+ */
+export function setDemoTransportLanguage(code: string): Promise<void> {
+  wantedLanguage = code;
+  return server ? server.then((m) => m.setDemoLanguage(code)) : Promise.resolve();
 }
 
 /** The service, axios and the language's seed, fetched side by side rather than one after another. */
@@ -37,12 +56,16 @@ function loadService() {
   void seedAssetLoader(appLocale.currentLanguageCode)?.().catch(() => {
     // the service reads it again and reports a failure itself
   });
-  return Promise.all([import('./server'), import('axios')]);
+  server ??= import('./server').then((m) => {
+    if (wantedLanguage !== null) m.setDemoLanguage(wantedLanguage);
+    return m;
+  });
+  return Promise.all([server, import('axios')]);
 }
 
 export const demoAdapter: AxiosAdapter = async (config) => {
   // The service loads on the first request, so the first page does not wait for it.
-  await afterFirstFrame();
+  await afterFirstPaint();
   const [{ serveDemoRequest }, { default: axios, AxiosError, AxiosHeaders }] = await loadService();
   const reply = await serveDemoRequest({
     method: config.method,
