@@ -8,6 +8,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { enUS as muiEnUS, idID as muiIdID } from '@mui/material/locale';
 import { setCurrentLanguage } from '../core/locale';
+import { afterFirstPaint } from '../core/firstPaint';
 import { parseHexColor } from '../core/format';
 import { settingsProvider } from '../core/settings';
 import { runDetached } from '../core/background';
@@ -73,14 +74,18 @@ function makeTheme(build: ThemeBuilder | null, primary: string, accent: string, 
   return createTheme(base, insideBanner);
 }
 
-/** The theme builder, loaded beside the first page rather than before it. */
+/** The theme builder, loaded once the first page is drawn rather than before it. */
 function useThemeBuilder(): ThemeBuilder | null {
   const [build, setBuild] = useState<ThemeBuilder | null>(null);
   useEffect(() => {
     let live = true;
-    runDetached(import('./theme').then((m) => {
-      if (live) setBuild(() => m.buildAppTheme);
-    }));
+    runDetached(
+      afterFirstPaint()
+        .then(() => import('./theme'))
+        .then((m) => {
+          if (live) setBuild(() => m.buildAppTheme);
+        }),
+    );
     return () => {
       live = false;
     };

@@ -4,6 +4,7 @@ import type { AxiosAdapter, AxiosError, AxiosInstance, InternalAxiosRequestConfi
 import { atomWithLazy } from 'jotai/utils';
 import { demoAdapter } from '../demo/adapter';
 import { apiBaseUrl } from './config';
+import { afterFirstPaint } from './firstPaint';
 import { tr } from './i18n';
 import { createSecureStore } from './secureStore';
 import { textForm } from './textForm';
@@ -50,14 +51,16 @@ export class ApiClient {
     private readonly adapter?: AxiosAdapter,
   ) {}
 
-  /** axios loads with the first request, so the first page does not carry it. */
+  /** axios loads with the first request once the first page is drawn, so that page does not carry it. */
   http(): Promise<AxiosInstance> {
-    this.httpReady ??= import('axios').then(({ default: axios }) => {
-      const http = axios.create({ ...apiBaseOptions, ...(this.adapter ? { adapter: this.adapter } : {}) });
-      http.interceptors.request.use((config) => this.bearerStep(config));
-      http.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
-      return http;
-    });
+    this.httpReady ??= afterFirstPaint()
+      .then(() => import('axios'))
+      .then(({ default: axios }) => {
+        const http = axios.create({ ...apiBaseOptions, ...(this.adapter ? { adapter: this.adapter } : {}) });
+        http.interceptors.request.use((config) => this.bearerStep(config));
+        http.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
+        return http;
+      });
     return this.httpReady;
   }
 

@@ -1,6 +1,7 @@
 // The HTTP client's transport: every request is answered by the in-page demo server.
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { appLocale } from '../core/locale';
+import { afterFirstPaint } from '../core/firstPaint';
 import { seedAssetLoader } from './seedAssets';
 
 function requestBody(config: InternalAxiosRequestConfig): unknown {
@@ -14,29 +15,6 @@ function requestBody(config: InternalAxiosRequestConfig): unknown {
     }
   }
   return data;
-}
-
-let firstPaint: Promise<void> | null = null;
-
-/**
- * In a browser that reports paints, the first page is drawn before the service loads
- * beside it (a tab in the background, which draws nothing, waits a moment at most).
- */
-function afterFirstPaint(): Promise<void> {
-  if (typeof window === 'undefined' || !('PerformancePaintTiming' in window)) return Promise.resolve();
-  firstPaint ??= new Promise((resolve) => {
-    const timer = setTimeout(done, 500);
-    const po = new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) done();
-    });
-    function done() {
-      clearTimeout(timer);
-      po.disconnect();
-      resolve();
-    }
-    po.observe({ type: 'paint', buffered: true });
-  });
-  return firstPaint;
 }
 
 let wantedLanguage: string | null = null;
