@@ -12,7 +12,8 @@ import { test, expect, tourDone } from './helpers';
 // serves the journey build, then a newer one, the same app built unminified, so every
 // file has another name and the files of the build in use are gone from the server.
 const root = fileURLToPath(new URL('..', import.meta.url));
-const current = join(root, 'dist-e2e');
+// The journey build the config made for this run.
+const current = process.env.E2E_BUILD_DIR ?? join(root, 'dist-e2e');
 let next = '';
 let serving = current;
 let server: Server;
