@@ -94,3 +94,24 @@ for (const c of cases) {
     );
   });
 }
+
+test('app-wide hosts whose file does not arrive leave the app running, and come once the device is back online', async ({ page, request }) => {
+  const manifest = (await (await request.get('/.vite/manifest.json')).json()) as Record<string, { file: string }>;
+  const file = manifest['src/ui/OverlayHosts.tsx'].file;
+  await page.route(`**/${file}`, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
+  // The guided tour, an overlay, opens over the shell right after its first frame.
+  await signInAs(page, 'client');
+  await expect(page.getByText(/^Hello, /)).toBeVisible();
+  await tabs(page).getByRole('button', { name: 'Photos' }).click();
+  await expect(page.getByTestId('gallery-card').first()).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.unroute(`**/${file}`);
+  // The browser's word that the connection is back; said again until the hosts have come.
+  const tour = page.getByRole('dialog').getByRole('button', { name: 'Skip' });
+  await expect(async () => {
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(tour).toBeVisible({ timeout: 1000 });
+  }).toPass();
+});

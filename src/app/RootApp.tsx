@@ -1,6 +1,6 @@
 // The root view: themes from the business profile, the locale, the title, the demo
 // banner around every page, and the app-wide snack bar, confirmation and tour hosts.
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -14,12 +14,14 @@ import { settingsProvider } from '../core/settings';
 import { runDetached } from '../core/background';
 import { latchOverlaysAtom, overlaysWantedAtom } from '../ui/overlayState';
 import { OverlayStepRoot, TapShield } from '../ui/OverlayStepRoot';
+import { reloadableLazy } from '../ui/reloadableLazy';
+import { QuietLoadBoundary } from '../ui/LoadFailedView';
 import type { M3Roles } from './theme';
 import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 import { DemoBanner, pageAreaContainer } from './DemoBanner';
 import { appRouterProvider } from './routes';
 
-const OverlayHosts = lazy(() => import('../ui/OverlayHosts'));
+const OverlayHosts = reloadableLazy(() => import('../ui/OverlayHosts'));
 
 function Overlays() {
   const wanted = useAtomValue(overlaysWantedAtom);
@@ -27,10 +29,13 @@ function Overlays() {
   useEffect(() => {
     if (wanted) latch();
   }, [wanted, latch]);
+  // Outside every page: code that does not arrive must not take the whole app down.
   return wanted ? (
-    <Suspense fallback={null}>
-      <OverlayHosts />
-    </Suspense>
+    <QuietLoadBoundary>
+      <Suspense fallback={null}>
+        <OverlayHosts />
+      </Suspense>
+    </QuietLoadBoundary>
   ) : null;
 }
 

@@ -87,3 +87,37 @@ export function RouteErrorPage() {
   };
   return <LoadFailedView text={error instanceof CodeLoadError ? loadFailedText() : tr('Something went wrong')} onRetry={retry} />;
 }
+
+/**
+ * For the app-wide hosts (snack bar, confirmations, tour), which have no page of their own:
+ * while their code is missing nothing is drawn and the app goes on; they are tried again
+ * once the device is back online.
+ */
+export class QuietLoadBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private retry = () => {
+    if (this.state.error === null) return;
+    retryFailedLoads();
+    this.setState({ error: null });
+  };
+
+  override componentDidMount() {
+    window.addEventListener('online', this.retry);
+  }
+
+  override componentWillUnmount() {
+    window.removeEventListener('online', this.retry);
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof CodeLoadError)) throw error;
+    return null;
+  }
+}

@@ -1,6 +1,6 @@
 // Moving a session: a day picker, then the free times of that day with a note on the
 // likely fee, then the move itself. The fee reported is the one the service charged.
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -16,9 +16,10 @@ import { bumpDataEpoch } from '../../../core/epoch';
 import type { Booking } from '../../../data/models/booking';
 import type { AvailabilitySlot } from '../../../data/models/catalog';
 import { showError, showMessage, type UiContext } from '../../../ui/messages';
+import { reloadableLazy } from '../../../ui/reloadableLazy';
 
 // The picker kit is heavy: it loads when the client first moves a session.
-const DateDialog = lazy(() => import('../../../ui/LeaveDateDialog'));
+const DateDialog = reloadableLazy(() => import('../../../ui/LeaveDateDialog'));
 
 /** Milliseconds of the wall-clock fields, so a DST change on this device never shifts an hour. */
 function wallMs(d: Date): number {

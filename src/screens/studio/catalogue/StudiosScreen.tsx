@@ -1,6 +1,6 @@
 // "/staff/studios": each room with its state, capacity and rate; edit the room, or block a
 // range of days for maintenance and hear which bookings already sit in it.
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,6 +18,7 @@ import { studiosProvider } from '../../../data/clientSources';
 import { adminCatalogApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
+import { reloadableLazy } from '../../../ui/reloadableLazy';
 import { StatusChip } from '../../../ui/components';
 import { showFormDialog } from '../../../ui/FormDialog';
 import { runAction, showError, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
@@ -25,7 +26,7 @@ import { StudioPage } from '../StudioPage';
 import { useRefresh } from '../refresh';
 import { blackoutMessage, blackoutWindow, studioFormFields, studioFromForm, type DayRange } from './studiosForm';
 
-const StudiosRangeDialog = lazy(() => import('./StudiosRangeDialog'));
+const StudiosRangeDialog = reloadableLazy(() => import('./StudiosRangeDialog'));
 
 type PickRange = (minDate: Date, maxDate: Date) => Promise<DayRange | null>;
 

@@ -1,5 +1,5 @@
 // "/leave": the photographer records a leave; the service answers how many sessions it hits.
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useStore } from 'jotai';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,9 +15,10 @@ import { formatDate, toWireDateTime } from '../../../core/format';
 import { photographerApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { showError, showMessage, useUiContext } from '../../../ui/messages';
+import { reloadableLazy } from '../../../ui/reloadableLazy';
 import { StudioPage, useGoBack } from '../StudioPage';
 
-const LeaveDateDialog = lazy(() => import('../../../ui/LeaveDateDialog'));
+const LeaveDateDialog = reloadableLazy(() => import('../../../ui/LeaveDateDialog'));
 
 /** The two days the form opens with: a week from now, and two days after that. */
 export function initialLeave(at: Date): { from: Date; to: Date } {
