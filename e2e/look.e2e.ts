@@ -39,3 +39,15 @@ test('a message on the staff bookings tab sits above the New booking button and 
     return box.y + box.height;
   }).toBeLessThanOrEqual(fab.y);
 });
+
+test('in Indonesian an unpaid booking reads the amount paid so far, not "paid in full"', async ({ page }) => {
+  await tourDone(page);
+  await signInAs(page, 'client');
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Pemesanan' }).click();
+  await page.getByRole('tabpanel').getByRole('button', { name: 'Perlu dibayar', exact: true }).click();
+  await page.getByRole('tabpanel').getByRole('button', { name: /BK-\d+/ }).first().click();
+  const price = topPage(page).locator('.MuiCard-root').filter({ hasText: 'Total' });
+  await expect(price).toContainText('Sudah dibayar');
+  await expect(price).toContainText('Sisa tagihan');
+  await expect(price).not.toContainText('Lunas');
+});
