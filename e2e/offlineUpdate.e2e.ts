@@ -31,7 +31,7 @@ const types: Record<string, string> = {
 test.beforeAll(async () => {
   test.setTimeout(120000);
   next = mkdtempSync(join(tmpdir(), 'framewright-next-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--minify', 'false', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--mode', 'e2e', '--minify', 'false', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(serving, path);
