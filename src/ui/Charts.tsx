@@ -13,6 +13,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { tr } from '../core/i18n';
 import { appLocale } from '../core/locale';
 import { formatMoney } from '../core/format';
+import { clampLines } from './components';
 
 const percentFormats = new Map<string, Intl.NumberFormat>();
 
@@ -195,7 +196,7 @@ export function KpiCard(props: {
         {/* two lines before an ellipsis: "Outstanding balances" reads whole in a half-width card */}
         <Typography
           variant="body2"
-          sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+          sx={{ minWidth: 0, ...clampLines(2) }}
         >
           {props.label}
         </Typography>

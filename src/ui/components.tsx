@@ -23,6 +23,11 @@ import { avatarHue, bookingChain, bookingStep, initialsOf, pairUp, starKinds, st
 
 export { statusColor };
 
+/** A text cut after `lines` lines with an ellipsis, instead of after one. */
+export function clampLines(lines: number) {
+  return { overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' } as const;
+}
+
 export function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
     <Stack direction="row" sx={{ alignItems: 'center', pt: 2, pb: 1 }}>

@@ -16,6 +16,7 @@ import { adminBookingsApiProvider } from '../../../data/studioRepos';
 import { addOnsProvider } from '../../../data/clientSources';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { showError, showMessage, useUiContext } from '../../../ui/messages';
+import { clampLines } from '../../../ui/components';
 import { ClientPage } from '../ClientPage';
 import { showPaymentSheet } from './PaymentSheet';
 import { ClientStep, DateTimeStep, DetailsStep, ExtrasStep, PackageStep, PayStep, type DetailFields } from './WizardSteps';
@@ -35,15 +36,7 @@ function StepStrip({ titles, current }: { titles: readonly string[]; current: nu
           {/* up to two lines, so "Date and time" reads whole in six narrow steps */}
           <Typography
             variant="caption"
-            sx={{
-              fontWeight: i === current ? 700 : 400,
-              lineHeight: 1.25,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-            }}
+            sx={{ fontWeight: i === current ? 700 : 400, lineHeight: 1.25, ...clampLines(2) }}
           >
             {t}
           </Typography>

@@ -15,7 +15,7 @@ import { galleryStatusLabel } from '../../../core/labels';
 import { myGalleriesProvider } from '../../../data/clientSources';
 import type { Gallery } from '../../../data/models/booking';
 import { AsyncView } from '../../../ui/AsyncView';
-import { StatusChip } from '../../../ui/components';
+import { clampLines, StatusChip } from '../../../ui/components';
 import { retryLoad, retryLoadRefresh } from '../../../ui/messages';
 import { PhotoTile } from '../../../ui/PhotoTile';
 import { ClientPage } from '../ClientPage';
@@ -59,7 +59,7 @@ export function GalleryCard({ gallery, onOpen }: { gallery: Gallery; onOpen: () 
         </Box>
         <Box sx={{ p: 1.5 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-            <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, ...clampLines(2) }}>
               {gallery.title}
             </Typography>
             <StatusChip status={gallery.status} label={galleryStatusLabel(gallery.status)} />

@@ -20,7 +20,7 @@ import { adminGalleriesProvider } from '../../../data/studioSources';
 import { adminBookingsApiProvider, productionApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
-import { FilterChipRow, StatusChip } from '../../../ui/components';
+import { clampLines, FilterChipRow, StatusChip } from '../../../ui/components';
 import { showFormDialog, type FormFieldSpec } from '../../../ui/FormDialog';
 import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
 import { useOverlaysReady } from '../../../ui/overlayState';
@@ -38,7 +38,7 @@ function GalleryRow({ gallery, onTap }: { gallery: Gallery; onTap: () => void })
             <PhotoTile seed={gallery.id * 1000 + 2} picked={false} watermark={false} hasNote={false} radius={10} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700 }}>
+            <Typography sx={{ fontWeight: 700, ...clampLines(2) }}>
               {gallery.title}
             </Typography>
             <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
