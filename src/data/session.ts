@@ -139,6 +139,7 @@ function setUser(get: Getter, set: Setter, user: User): void {
   set(authStateAtom, authState({ user }));
   bumpDataEpoch({ get, set });
   invalidateBusinessProfile({ get, set });
+  runDetached(import('./homeWarmup').then((m) => m.warmHome(get, user)));
 }
 
 async function restore(get: Getter, set: Setter): Promise<void> {

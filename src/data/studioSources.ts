@@ -1,4 +1,5 @@
 // Data sources of the photographer, editing and back-office screens.
+import { atom } from 'jotai';
 import {
   adminBookingsApiProvider, adminCatalogApiProvider, adminPeopleApiProvider, photographerApiProvider,
   productionApiProvider,
@@ -12,6 +13,8 @@ export const paymentsProvider = dataSource((get) => get(adminBookingsApiProvider
 export const receivablesProvider = dataSource((get) => get(adminBookingsApiProvider).getReceivables());
 export const revenueProvider = dataSource((get) => get(adminBookingsApiProvider).getRevenueReport());
 export const commissionProvider = dataSource((get) => get(adminBookingsApiProvider).getCommissionReport());
+/** The overview's chosen period in days; lives as long as the app does. */
+export const overviewPeriodProvider = atom(30);
 export const dashboardProvider = dataSourceFamily((get, days: number) => get(adminBookingsApiProvider).getDashboard(days));
 
 export const adminPhotographersProvider = dataSource((get) => get(adminCatalogApiProvider).listAdminPhotographers());

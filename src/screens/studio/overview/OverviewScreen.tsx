@@ -22,7 +22,7 @@ import { roundHalfAway } from '../../../core/money';
 import { currentUserProvider, User } from '../../../data/session';
 import type { Booking } from '../../../data/models/booking';
 import type { Dashboard, RevenueMonth } from '../../../data/models/studio';
-import { adminBookingsProvider, dashboardProvider, revenueProvider } from '../../../data/studioSources';
+import { adminBookingsProvider, dashboardProvider, overviewPeriodProvider, revenueProvider } from '../../../data/studioSources';
 import { AsyncBody } from '../../../ui/AsyncView';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { PaddedCard, SectionHeader, TwoColumnGrid } from '../../../ui/components';
@@ -32,8 +32,7 @@ import { BarChart, KpiCard } from '../../../ui/Charts';
 import { useRefresh } from '../refresh';
 import { monthBarLabel, periodChange } from '../studioFigures';
 
-/** The chosen period in days; lives as long as the app does. */
-export const overviewPeriodProvider = atom(30);
+export { overviewPeriodProvider };
 
 const periods = [7, 30, 90] as const;
 
