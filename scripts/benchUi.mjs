@@ -7,6 +7,7 @@
 //
 //   npm run bench:ui              every figure
 //   npm run bench:ui -- --quick   one run of each figure (no medians over 3)
+//   npm run bench:ui -- --only=coupon   some parts only (first, chip, lists, session, coupon)
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { readFileSync, existsSync } from 'node:fs';
@@ -15,6 +16,9 @@ import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
 
 const QUICK = process.argv.includes('--quick');
+// --only=first,chip,lists,session,coupon runs those parts alone
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
+const part = (name) => ONLY === null || ONLY.includes(name);
 const REPEAT = QUICK ? 1 : 3;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
@@ -378,6 +382,7 @@ async function couponDialog(browser, app, rate) {
   await signInAdmin(p, 1);
   await networkIdle(p.page, 500);
   await openCoupons(p);
+  if (process.env.BENCH_SETTLE) await networkIdle(p.page, 1000);
   await throttle(p.cdp, rate);
   const times = [];
   for (let i = 0; i < 2; i++) {
@@ -427,15 +432,15 @@ async function run() {
   const started = Date.now();
   console.log(`bench:ui  ${new Date().toISOString()}  ${QUICK ? 'quick' : `medians of ${REPEAT}`}`);
   await buildApp('dist-bench');
-  await buildApp('dist-bench-big', [bigSeedPlugin()]);
+  if (part('lists')) await buildApp('dist-bench-big', [bigSeedPlugin()]);
   const app = await serve('dist-bench');
-  const big = await serve('dist-bench-big');
+  const big = part('lists') ? await serve('dist-bench-big') : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    for (const language of [undefined, 'en']) {
+    for (const language of part('first') ? [undefined, 'en'] : []) {
       const runs = [];
       for (let i = 0; i < REPEAT; i++) runs.push(await firstVisit(browser, app, language));
       const label = language === 'en' ? 'English' : 'Indonesian (default)';
@@ -447,12 +452,14 @@ async function run() {
     }
 
     const chips = [];
-    for (let i = 0; i < REPEAT; i++) chips.push(await chipToHome(browser, app));
+    for (let i = 0; i < (part('chip') ? REPEAT : 0); i++) chips.push(await chipToHome(browser, app));
+    if (chips.length > 0) {
     console.log('\nDemo chip "admin" to the overview, 4x CPU');
     console.log(`  tap to content                  ${range(chips.map((r) => r.ms))}; longest task ${range(chips.map((r) => r.longest))}`);
     console.log(`  main thread busy 3 s after      ${range(chips.map((r) => r.busy))}; long tasks ${range(chips.map((r) => r.longAfter))}`);
+    }
 
-    for (const [name, target] of [['seed data', app], ['200 bookings, 300 photos', big]]) {
+    for (const [name, target] of part('lists') ? [['seed data', app], ['200 bookings, 300 photos', big]] : []) {
       const sb = await staffBookingsFigures(browser, target);
       console.log(`\nStaff Bookings, 4x CPU (${name})`);
       console.log(`  tab to list                     ${ms(sb.open.ms)}; ${sb.open.cards} cards, ${sb.open.nodes} elements in the tab`);
@@ -472,11 +479,13 @@ async function run() {
     }
 
     const sessions = [];
-    for (let i = 0; i < REPEAT; i++) sessions.push(await staffSession(browser, app));
-    console.log('\nA session of the main staff screens, 4x CPU (chip, overview, calendar, bookings, galleries, coupons)');
-    console.log(`  long tasks                      ${range(sessions.map((s) => s.count), String)} tasks, ${range(sessions.map((s) => s.total))} in all; longest ${range(sessions.map((s) => s.longest))}`);
+    for (let i = 0; i < (part('session') ? REPEAT : 0); i++) sessions.push(await staffSession(browser, app));
+    if (sessions.length > 0) {
+      console.log('\nA session of the main staff screens, 4x CPU (chip, overview, calendar, bookings, galleries, coupons)');
+      console.log(`  long tasks                      ${range(sessions.map((s) => s.count), String)} tasks, ${range(sessions.map((s) => s.total))} in all; longest ${range(sessions.map((s) => s.longest))}`);
+    }
 
-    for (const rate of [1, 4]) {
+    for (const rate of part('coupon') ? [1, 4] : []) {
       const first = [];
       const second = [];
       for (let i = 0; i < REPEAT; i++) {
@@ -489,7 +498,7 @@ async function run() {
   } finally {
     await browser.close();
     await app.close();
-    await big.close();
+    await big?.close();
   }
   console.log(`\nbench:ui done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
