@@ -99,7 +99,8 @@ for (const language of ['en', 'id'] as const) {
 
   for (const [role, pages] of Object.entries(pagesByRole)) {
     test(`every screen of the ${role} in ${language}`, async ({ page }) => {
-      test.setTimeout(120_000);
+      // a long journey: three times the usual bound rather than a shorter one of its own
+      test.slow();
       const findings: A11yFinding[] = [];
       await openSignIn(page, language);
       await demoChip(page, role).click();

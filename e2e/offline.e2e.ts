@@ -56,7 +56,8 @@ const accountPages = [
 ] as const;
 
 test('offline, the client opens every tab and page of their own and the account pages', async ({ page }) => {
-  test.setTimeout(60000);
+  // a long journey: three times the usual bound rather than a shorter one of its own
+  test.slow();
   await signedInOffline(page, 'client');
   await visitTabs(page, ['Packages', 'Bookings', 'Photos', 'More', 'Home']);
   await visitAll(page, [
@@ -102,7 +103,8 @@ test('offline, the photographer opens their tabs, a session and the leave reques
 });
 
 test('offline, the administrator opens every back-office page', async ({ page }) => {
-  test.setTimeout(60000);
+  // a long journey: three times the usual bound rather than a shorter one of its own
+  test.slow();
   await signedInOffline(page, 'admin');
   await visitTabs(page, ['Calendar', 'Bookings', 'Galleries', 'More', 'Overview']);
   await visitAll(page, [

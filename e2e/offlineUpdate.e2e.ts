@@ -29,7 +29,8 @@ const types: Record<string, string> = {
 };
 
 test.beforeAll(async () => {
-  test.setTimeout(120000);
+  // a whole build: as long as the journey build may take
+  test.setTimeout(180000);
   next = mkdtempSync(join(tmpdir(), 'framewright-next-'));
   execFileSync('npx', ['vite', 'build', '--bypass-lock', '--mode', 'e2e', '--minify', 'false', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   server = createServer((req, res) => {
@@ -58,7 +59,8 @@ const entryOf = (page: Page) => page.evaluate(() => document.querySelector<HTMLS
 const tabs = (page: Page) => page.locator('.MuiBottomNavigation-root');
 
 test('a newer build never breaks the open tab: it keeps its own files, and the next start takes the new build', async ({ page, context }) => {
-  test.setTimeout(60000);
+  // a long journey: three times the usual bound rather than a shorter one of its own
+  test.slow();
   await tourDone(page);
   await page.addInitScript(() => {
     window.localStorage.setItem('settings_language', 'en');
