@@ -356,10 +356,14 @@ async function galleryFigures(browser, app) {
   const before = await p.page.evaluate(() => window.__bench.longtasks.length);
   const scroll = await p.page.evaluate(async () => {
     const t0 = performance.now();
-    const scroller = [...document.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.querySelector('[data-testid="photo-tile"]'));
+    // the pushed gallery's own grid, the last one in the page
+    const scroller = [...document.querySelectorAll('[data-testid="photo-grid"]')].pop();
     if (!scroller) return 0;
-    for (let y = 0; y < scroller.scrollHeight; y += 800) {
-      scroller.scrollTop = y;
+    // a screen per frame until the end stays put (the grid may grow as it nears it)
+    for (let last = -1; scroller.scrollTop !== last; ) {
+      last = scroller.scrollTop;
+      scroller.scrollTop = last + 800;
+      await new Promise((r) => requestAnimationFrame(() => r()));
       await new Promise((r) => requestAnimationFrame(() => r()));
     }
     return performance.now() - t0;

@@ -128,8 +128,11 @@ function sparkPath(points: readonly [number, number][]): string {
 
 let gradientIds = 0;
 
+// Grows from its baseline once: a transform of the whole picture, which the compositor
+// draws, rather than a render per frame.
 const sparkGrowth = (height: number) => ({
-  transformBox: 'view-box',
+  display: 'block',
+  overflow: 'visible',
   transformOrigin: `0 ${height - 3}px`,
   animation: `spark-grow 900ms ${easeOutCubic}`,
   '@keyframes spark-grow': { from: { transform: 'scaleY(0)' }, to: { transform: 'scaleY(1)' } },
@@ -153,20 +156,17 @@ export function Sparkline({ values, color, height }: { values: readonly number[]
   return (
     <Box ref={box} sx={{ width: '100%', height }}>
       {points.length > 0 && width > 0 && (
-        <svg width={width} height={height} aria-hidden style={{ overflow: 'visible' }}>
+        <Box component="svg" width={width} height={height} aria-hidden sx={sparkGrowth(height)}>
           <defs>
             <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
               <stop offset="0" stopColor={color} stopOpacity={0.28} />
               <stop offset="1" stopColor={color} stopOpacity={0} />
             </linearGradient>
           </defs>
-          {/* grows from its baseline once, drawn by the compositor rather than a render per frame */}
-          <Box component="g" sx={sparkGrowth(height)}>
-            <path d={`${sparkPath(points)} L${width},${height} L0,${height} Z`} fill={`url(#${gradient})`} />
-            <path d={sparkPath(points)} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
-            <circle cx={points[points.length - 1][0]} cy={points[points.length - 1][1]} r={3} fill={color} />
-          </Box>
-        </svg>
+          <path d={`${sparkPath(points)} L${width},${height} L0,${height} Z`} fill={`url(#${gradient})`} />
+          <path d={sparkPath(points)} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
+          <circle cx={points[points.length - 1][0]} cy={points[points.length - 1][1]} r={3} fill={color} />
+        </Box>
       )}
     </Box>
   );
@@ -236,11 +236,6 @@ export function barFractions(bars: readonly BarChartBar[]): number[] {
 export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; height: number }) {
   const theme = useTheme();
   const [selected, setSelected] = useState<number | null>(null);
-  const [grown, setGrown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setGrown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   const fractions = barFractions(bars);
   const picked = selected !== null && selected < bars.length ? bars[selected] : null;
   const primary = theme.palette.primary.main;
@@ -251,7 +246,7 @@ export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; heigh
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75, height }}>
         {bars.map((b, i) => {
-          const f = grown ? Math.min(1, Math.max(0.02, fractions[i])) : 0.02;
+          const f = Math.min(1, Math.max(0.02, fractions[i]));
           const on = i === selected;
           return (
             <Box
@@ -270,7 +265,11 @@ export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; heigh
                     height: `${f * 100}%`,
                     borderRadius: '6px 6px 0 0',
                     background: on ? primary : `linear-gradient(to top, ${alpha(primary, 0.55)}, ${alpha(primary, 0.9)})`,
-                    transition: `height ${500 + 40 * i}ms ${easeOutCubic}`,
+                    // grown once by a transform the compositor draws, not by animating the height
+                    transformOrigin: 'bottom',
+                    animation: `bar-grow ${500 + 40 * i}ms ${easeOutCubic}`,
+                    '@keyframes bar-grow': { from: { transform: 'scaleY(0.02)' }, to: { transform: 'scaleY(1)' } },
+                    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
                   }}
                 />
               </Box>
