@@ -8,9 +8,17 @@ test('the manager records a deposit on a pending booking and sees it confirmed',
 
   const tab = page.getByRole('tabpanel').filter({ has: page.getByPlaceholder('Search code, client or package') });
   await tab.getByRole('button', { name: 'Awaiting deposit', exact: true }).click();
-  const card = tab.locator('.MuiCard-root').first();
-  const code = (await card.getByText(/\|/).first().textContent())!.split('|')[0].trim();
-  await card.click();
+  // The list follows the chip a moment later: take a card once every card shown is pending,
+  // and tap the card whose code was read, not whichever card is first by then.
+  const cards = tab.locator('.MuiCard-root');
+  await expect
+    .poll(async () => {
+      const texts = await cards.allTextContents();
+      return texts.length > 0 && texts.every((t) => t.includes('Awaiting deposit'));
+    })
+    .toBe(true);
+  const code = (await cards.first().getByText(/\|/).first().textContent())!.split('|')[0].trim();
+  await cards.filter({ hasText: code }).first().click();
 
   await expect(page.getByRole('heading', { name: 'Booking', level: 1 })).toBeVisible();
   await expect(topPage(page).getByText(code, { exact: false }).first()).toBeVisible();
