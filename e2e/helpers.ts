@@ -33,13 +33,15 @@ export interface A11yFinding {
   readonly screen: string;
   readonly targets: readonly string[];
   readonly help: string;
+  /** What axe saw on the first few nodes (colours and ratio, the element's start). */
+  readonly seen: readonly string[];
 }
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Scans what the user sees now: pages held beneath the top page (inert or aria-hidden)
- * and the content a dialog covers are left out, since no one can reach them.
+ * Scans what the user sees now: pages held beneath the top page are inert and left out.
+ * Text hidden from screen readers is still checked for contrast: people still read it.
  */
 export async function scanScreen(page: Page): Promise<A11yFinding[]> {
   const results = await new AxeBuilder({ page })
@@ -47,7 +49,6 @@ export async function scanScreen(page: Page): Promise<A11yFinding[]> {
     // Off by default in axe as "experimental", yet it is WCAG 2.1's 2.5.3 Label in Name.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .exclude('[inert]')
-    .exclude('[aria-hidden="true"]')
     // One run in the page itself; the default opens a blank page per scan.
     .setLegacyMode(true)
     .analyze();
@@ -60,6 +61,7 @@ export async function scanScreen(page: Page): Promise<A11yFinding[]> {
       screen,
       targets: v.nodes.map((n) => n.target.join(' ')),
       help: v.help,
+      seen: v.nodes.slice(0, 3).map((n) => `${n.html.slice(0, 160)} :: ${[...n.any, ...n.all, ...n.none].map((c) => c.message).join('; ')}`),
     }));
 }
 

@@ -820,5 +820,6 @@ export const interfaceTextTable: ReadonlyMap<string, string> = new Map<string, s
   ['{n} shoots', '{n} pemotretan'],
   ['{n} unpaid holds released', '{n} penahanan belum bayar dilepas'],
   ['{rate} per hour', '{rate} per jam'],
+  ['{rating} of 5 stars', '{rating} dari 5 bintang'],
   ['{x} not found', '{x} tidak ditemukan'],
 ]);

@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, lighten, useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Search from '@mui/icons-material/Search';
 import Check from '@mui/icons-material/Check';
@@ -17,9 +17,10 @@ import StarHalf from '@mui/icons-material/StarHalf';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { tr } from '../core/i18n';
 import { bookingStatusLabel, statusLabel } from '../core/labels';
+import { formatRating } from '../core/format';
 // The first page draws the brand mark without the rest of these blocks.
 export { BrandMark } from './BrandMark';
-import { avatarHue, bookingChain, bookingStep, initialsOf, pairUp, starKinds, statusColor } from './status';
+import { avatarColor, bookingChain, bookingStep, initialsOf, pairUp, starKinds, statusColor, tintedColors } from './status';
 
 export { statusColor };
 
@@ -125,8 +126,7 @@ export function FilterChipRow(props: {
 }
 
 function tint(theme: Theme, color: string, mixToWhite: number) {
-  const dark = theme.palette.mode === 'dark';
-  return { bg: alpha(color, dark ? 0.22 : 0.12), fg: dark ? lighten(color, mixToWhite) : color };
+  return tintedColors(color, theme.palette.mode === 'dark', mixToWhite);
 }
 
 export function PillBadge({ text, color, icon: Icon }: { text: string; color?: string; icon?: SvgIconComponent }) {
@@ -207,7 +207,7 @@ export function InitialsAvatar({ name, size = 40 }: { name: string; size?: numbe
         flexShrink: 0,
         display: 'grid',
         placeItems: 'center',
-        bgcolor: `hsl(${avatarHue(name)} 45% 38%)`,
+        bgcolor: avatarColor(name),
         color: '#fff',
         fontWeight: 700,
         fontSize: size * 0.38,
@@ -221,10 +221,10 @@ export function InitialsAvatar({ name, size = 40 }: { name: string; size?: numbe
 export function RatingStars({ value, size = 18 }: { value: number; size?: number }) {
   const icons = { full: Star, half: StarHalf, empty: StarBorder };
   return (
-    <Stack direction="row" aria-label={`${value}`} sx={{ color: '#D97706' }}>
+    <Stack direction="row" role="img" aria-label={tr('{rating} of 5 stars', { rating: formatRating(value) })} sx={{ color: '#D97706' }}>
       {starKinds(value).map((k, i) => {
         const Icon = icons[k];
-        return <Icon key={i} data-star={k} sx={{ fontSize: size }} />;
+        return <Icon key={i} data-star={k} aria-hidden sx={{ fontSize: size }} />;
       })}
     </Stack>
   );

@@ -1,5 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { avatarHue, bookingStep, initialsOf, pairUp, starKinds, statusColor } from './status';
+import { decomposeColor, getContrastRatio, recomposeColor } from '@mui/material/styles';
+import { avatarColor, avatarHue, bookingStep, initialsOf, pairUp, starKinds, statusColor, tintedColors } from './status';
+
+/** `top` (which may be translucent) laid over the opaque `under`. */
+function over(top: string, under: string): string {
+  const t = decomposeColor(top), u = decomposeColor(under);
+  const a = t.values[3] ?? 1;
+  return recomposeColor({ type: 'rgb', values: [0, 1, 2].map((i) => Math.round(t.values[i] * a + u.values[i] * (1 - a))) as [number, number, number] });
+}
+
+describe('readable colours', () => {
+  // White cards and the darkest light surface a chip sits on.
+  it.each(['paid', 'cancelled', 'shot', 'editing', 'pending'].flatMap((s) => ['#FFFFFF', '#ECE6F0'].map((surface) => [s, surface])))(
+    'a %s chip on %s reads at 4.5:1 or more',
+    (status, surface) => {
+      const { bg, fg } = tintedColors(statusColor(status), false, 0.45);
+      expect(getContrastRatio(fg, over(bg, surface))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+  it('white initials read at 4.5:1 or more on every avatar colour', () => {
+    const names = Array.from({ length: 720 }, (_, i) => `Client ${i}`);
+    const hues = new Set(names.map(avatarHue));
+    expect(hues.size).toBeGreaterThan(300);
+    for (const name of names) expect(getContrastRatio('#FFFFFF', avatarColor(name))).toBeGreaterThanOrEqual(4.5);
+  });
+});
 
 describe('statusColor', () => {
   it.each([

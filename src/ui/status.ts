@@ -1,4 +1,5 @@
 // Colours and small derivations shared by the status and identity components.
+import { alpha, darken, lighten } from '@mui/material/styles';
 
 const statusColors: ReadonlyMap<string, string> = new Map([
   ...['paid', 'delivered', 'confirmed', 'answered', 'closed', 'visible', 'active', 'done'].map((k) => [k, '#15803D'] as const),
@@ -38,6 +39,19 @@ export function stableHash(text: string): number {
 
 export function avatarHue(name: string): number {
   return stableHash(name) % 360;
+}
+
+/** The avatar's ground; at 32% lightness white initials keep 4.5:1 or more on every hue. */
+export function avatarColor(name: string): string {
+  return `hsl(${avatarHue(name)}, 45%, 32%)`;
+}
+
+/**
+ * A chip's text and ground from its colour: a light tint of it behind the colour darkened
+ * on light surfaces (the plain colour on its own tint stays under 4.5:1), lightened on dark.
+ */
+export function tintedColors(color: string, dark: boolean, mixToWhite: number): { bg: string; fg: string } {
+  return { bg: alpha(color, dark ? 0.22 : 0.12), fg: dark ? lighten(color, mixToWhite) : darken(color, 0.2) };
 }
 
 export type StarKind = 'full' | 'half' | 'empty';
