@@ -429,6 +429,7 @@ export const interfaceTextTable: ReadonlyMap<string, string> = new Map<string, s
   ['Nothing to pay for this booking', 'Tidak ada tagihan untuk pemesanan ini'],
   ['Nothing to reopen', 'Tidak ada yang bisa dibuka kembali'],
   ['Notifications', 'Notifikasi'],
+  ['Notifications, {n} unread', 'Notifikasi, {n} belum dibaca'],
   ['Number of photos', 'Jumlah foto'],
   ['On leave', 'Sedang cuti'],
   ['On location', 'Di lokasi'],

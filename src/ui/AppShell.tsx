@@ -73,7 +73,8 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
             {selected === 0 ? <BrandMark size={32} onDark /> : <Typography component="h1">{tab.label}</Typography>}
           </Box>
           <Tooltip title={tr('Notifications')}>
-            <IconButton color="inherit" aria-label={tr('Notifications')} onClick={() => nav.push('/notifications')}>
+            {/* The name carries the badge's number, so what is seen is what is announced. */}
+            <IconButton color="inherit" aria-label={unread > 0 ? tr('Notifications, {n} unread', { n: unread }) : tr('Notifications')} onClick={() => nav.push('/notifications')}>
               <Badge badgeContent={unread} invisible={unread < 1} max={Number.MAX_SAFE_INTEGER} color="error">
                 <NotificationsOutlined />
               </Badge>

@@ -15,6 +15,8 @@ import Check from '@mui/icons-material/Check';
 import Star from '@mui/icons-material/Star';
 import StarHalf from '@mui/icons-material/StarHalf';
 import StarBorder from '@mui/icons-material/StarBorder';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { tr } from '../core/i18n';
 import { bookingStatusLabel, statusLabel } from '../core/labels';
 import { formatRating } from '../core/format';
@@ -216,6 +218,15 @@ export function InitialsAvatar({ name, size = 40 }: { name: string; size?: numbe
       {initialsOf(name)}
     </Box>
   );
+}
+
+/**
+ * The drawn mark of a row that is itself the radio (role="radio" with aria-checked): a
+ * picture, not a second control, so the row is the one thing to focus and announce.
+ */
+export function RadioMark({ checked }: { checked: boolean }) {
+  const Icon = checked ? RadioButtonChecked : RadioButtonUnchecked;
+  return <Icon aria-hidden data-checked={checked} sx={{ color: checked ? 'primary.main' : 'action.active', m: 1 }} />;
 }
 
 export function RatingStars({ value, size = 18 }: { value: number; size?: number }) {

@@ -8,6 +8,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -53,13 +54,15 @@ function MenuSection({ title, links }: { title?: string; links: readonly MenuLin
           {links.map(({ icon: Icon, label, path }, i) => (
             <Fragment key={path}>
               {i > 0 && <Divider component="li" />}
-              <ListItemButton onClick={() => nav.push(path)}>
-                <ListItemIcon>
-                  <Icon />
-                </ListItemIcon>
-                <ListItemText primary={label} />
-                <ChevronRight />
-              </ListItemButton>
+              <ListItem disablePadding>
+                <ListItemButton onClick={() => nav.push(path)}>
+                  <ListItemIcon>
+                    <Icon />
+                  </ListItemIcon>
+                  <ListItemText primary={label} />
+                  <ChevronRight />
+                </ListItemButton>
+              </ListItem>
             </Fragment>
           ))}
         </List>

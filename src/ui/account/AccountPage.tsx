@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import { PageFrame } from '../PageFrame';
 
 export { useGoBack as useClosePage } from '../PageFrame';
@@ -45,7 +46,7 @@ export function ActionForm({ onSubmit, children }: { onSubmit: () => void; child
   );
 }
 
-/** A card of list rows parted by dividers. */
+/** A card of list rows parted by dividers; each row sits in a list item of its own. */
 export function CardRows({ rows }: { rows: readonly ReactNode[] }) {
   return (
     <Card elevation={1}>
@@ -53,7 +54,7 @@ export function CardRows({ rows }: { rows: readonly ReactNode[] }) {
         {rows.map((r, i) => (
           <Fragment key={i}>
             {i > 0 && <Divider component="li" />}
-            {r}
+            <ListItem disablePadding>{r}</ListItem>
           </Fragment>
         ))}
       </List>

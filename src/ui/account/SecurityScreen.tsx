@@ -89,7 +89,7 @@ export function SecurityScreen() {
       <CardRows
         rows={[
           // room for the whole switch, so a longer hint wraps before it instead of running under it
-          <ListItem key="two-step" sx={{ pr: 9 }} secondaryAction={
+          <ListItem key="two-step" component="div" sx={{ pr: 9 }} secondaryAction={
             <Switch
               edge="end"
               checked={twoFactor}
@@ -115,14 +115,14 @@ export function SecurityScreen() {
       <SectionHeader title={tr('Signed-in devices')} />
       <CardRows
         rows={[
-          <ListItem key="this">
+          <ListItem key="this" component="div">
             <ListItemIcon>
               <PhoneAndroid />
             </ListItemIcon>
             <ListItemText primary={tr('This device')} secondary={tr('Active now')} />
             <CheckCircle sx={{ color: 'success.main' }} />
           </ListItem>,
-          <ListItem key="web">
+          <ListItem key="web" component="div">
             <ListItemIcon>
               <LaptopOutlined />
             </ListItemIcon>

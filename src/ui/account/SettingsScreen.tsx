@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Radio from '@mui/material/Radio';
 import type { SvgIconComponent } from '@mui/icons-material';
 import BrightnessAuto from '@mui/icons-material/BrightnessAuto';
 import LightMode from '@mui/icons-material/LightMode';
@@ -11,7 +10,7 @@ import DarkMode from '@mui/icons-material/DarkMode';
 import TourOutlined from '@mui/icons-material/TourOutlined';
 import { tr } from '../../core/i18n';
 import { appLanguageLabel, appLanguages, changeLanguage, settingsController, settingsProvider, type ThemeMode } from '../../core/settings';
-import { SectionHeader } from '../components';
+import { RadioMark, SectionHeader } from '../components';
 import { showError } from '../messages';
 import { showTour } from '../tour';
 import { AccountPage, CardRows } from './AccountPage';
@@ -39,7 +38,7 @@ export function SettingsScreen() {
             onClick={() => void changeLanguage(store, lang).catch((e) => showError(null, e))}
           >
             <ListItemIcon>
-              <Radio edge="start" checked={settings.language === lang} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
+              <RadioMark checked={settings.language === lang} />
             </ListItemIcon>
             {/* A language's own name is never translated. */}
             <ListItemText primary={appLanguageLabel(lang)} secondary={tr(languageSubtitles[lang])} />
@@ -59,7 +58,7 @@ export function SettingsScreen() {
               <Icon />
             </ListItemIcon>
             <ListItemText primary={tr(label)} />
-            <Radio edge="end" checked={settings.themeMode === mode} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
+            <RadioMark checked={settings.themeMode === mode} />
           </ListItemButton>
         ))}
       />

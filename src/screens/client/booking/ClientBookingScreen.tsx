@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
+import List from '@mui/material/List';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
@@ -104,7 +105,7 @@ function BookingBody({ b }: { b: Booking }) {
       </PaddedCard>
       {b.status === 'pending' && (
         <Card elevation={0} sx={(t) => ({ bgcolor: alpha(t.palette.warning.main, 0.12) })}>
-          <ListItem>
+          <ListItem component="div">
             <ListItemIcon>
               <HourglassTop sx={{ color: '#B45309' }} />
             </ListItemIcon>
@@ -146,7 +147,7 @@ function BookingBody({ b }: { b: Booking }) {
       {b.payments.length > 0 && (
         <>
           <SectionHeader title={tr('Payments')} />
-          <Card elevation={1}>
+          <Card elevation={1} component={List} disablePadding>
             {b.payments.map((p, i) => {
               const PayIcon = p.kind === 'refund' ? Undo : CheckCircleOutlined;
               return (

@@ -9,7 +9,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Radio from '@mui/material/Radio';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -24,6 +23,7 @@ import { formatMoney } from '../../../core/format';
 import { paymentMethodLabel } from '../../../core/labels';
 import { appLocale } from '../../../core/locale';
 import type { AppStore } from '../../../core/settings';
+import { RadioMark } from '../../../ui/components';
 
 export interface PaymentSheetResult {
   readonly simulateFail: boolean;
@@ -86,7 +86,7 @@ export function PaymentSheet(props: {
             return (
               <ListItemButton key={m} onClick={() => setMethod(m)} role="radio" aria-checked={m === method}>
                 <ListItemIcon>
-                  <Radio checked={m === method} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
+                  <RadioMark checked={m === method} />
                 </ListItemIcon>
                 <ListItemText primary={paymentMethodLabel(m)} />
                 <Icon color="action" />

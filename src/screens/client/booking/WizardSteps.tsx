@@ -95,7 +95,7 @@ export function ClientStep({ s, update }: StepProps) {
         matchingClients(state.value ?? [], s.search).map((c) => (
           <Card key={c.id} variant="outlined">
             <CardActionArea onClick={() => update(() => ({ client: c }))}>
-              <ListItem>
+              <ListItem component="div">
                 <ListItemAvatar>
                   <InitialsAvatar name={c.fullName} />
                 </ListItemAvatar>
@@ -133,7 +133,7 @@ export function PackageStep({ s, update }: StepProps) {
               sx={{ borderRadius: 3, borderWidth: chosen ? 2 : 1, borderColor: chosen ? 'primary.main' : neutralBorder }}
             >
               <CardActionArea onClick={() => update(() => ({ package: p, slot: null, quote: null }))}>
-                <ListItem>
+                <ListItem component="div">
                   <ListItemIcon>
                     <Icon sx={{ color: categoryColor(p.category) }} />
                   </ListItemIcon>
@@ -206,7 +206,7 @@ export function ExtrasStep({ s, update }: StepProps) {
           const n = s.addOnQuantities.get(a.id) ?? 0;
           return (
             <Card key={a.id} variant="outlined">
-              <ListItem>
+              <ListItem component="div">
                 <ListItemText
                   primary={a.name}
                   secondary={addOnSubtitle(a)}

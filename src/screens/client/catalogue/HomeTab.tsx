@@ -130,7 +130,7 @@ export function HomeTab() {
               {s.galleriesWaiting > 0 && (
                 <Card elevation={0} sx={{ bgcolor: 'secondary.light' }}>
                   <CardActionArea onClick={() => nav.push('/galleries')}>
-                    <ListItem>
+                    <ListItem component="div">
                       <ListItemIcon>
                         <FavoriteBorder />
                       </ListItemIcon>

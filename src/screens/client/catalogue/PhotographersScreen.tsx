@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItem from '@mui/material/ListItem';
+import List from '@mui/material/List';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -58,13 +59,13 @@ function SheetReviews({ photographerId }: { photographerId: number }) {
   }
   if (state.value.length === 0) return <Typography color="text.secondary">{tr('No reviews yet')}</Typography>;
   return (
-    <Box>
+    <List disablePadding>
       {state.value.map((r) => (
         <ListItem key={r.id} disableGutters>
           <ListItemText primary={<RatingStars value={r.rating} />} secondary={r.text} />
         </ListItem>
       ))}
-    </Box>
+    </List>
   );
 }
 

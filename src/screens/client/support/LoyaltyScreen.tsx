@@ -12,6 +12,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItem from '@mui/material/ListItem';
+import List from '@mui/material/List';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
@@ -112,7 +113,7 @@ export function LoyaltyScreen() {
           {tr('Redeem 100 points')}
         </Button>
         <SectionHeader title={tr('How to earn points')} />
-        <Card elevation={1}>
+        <Card elevation={1} component={List} disablePadding>
           <EarnRow icon={<Payments color="primary" />} text={tr('Every payment earns points')} />
           <EarnRow icon={<StarBorder color="primary" />} text={tr('A review earns 25 points')} />
           <EarnRow icon={<PersonAddAlt1 color="primary" />} text={tr('A friend who books earns you 50 points')} />

@@ -12,6 +12,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
+import List from '@mui/material/List';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
@@ -206,7 +207,7 @@ function BookingBody({ booking: b, user }: { booking: Booking; user: User }) {
       {b.payments.length > 0 && (
         <>
           <SectionHeader title={tr('Payments')} />
-          <Card elevation={1}>
+          <Card elevation={1} component={List} disablePadding>
             {b.payments.map((p, i) => (
               <ListItem key={i} dense>
                 <ListItemText
@@ -225,7 +226,7 @@ function BookingBody({ booking: b, user }: { booking: Booking; user: User }) {
       {b.checklist.length > 0 && (
         <>
           <SectionHeader title={tr('Shoot checklist ({a}/{b})', { a: done, b: b.checklist.length })} />
-          <Card elevation={1}>
+          <Card elevation={1} component={List} disablePadding>
             {b.checklist.map((item) => (
               <ListItem key={item.id} dense>
                 <ListItemIcon sx={{ minWidth: 36 }}>

@@ -75,7 +75,7 @@ function PaymentRow({ p }: { p: Payment }) {
   const when = p.createdAt ? `${formatDate(p.createdAt)}, ${formatTime(p.createdAt)}` : '';
   return (
     <Card elevation={2}>
-      <ListItem dense>
+      <ListItem dense component="div">
         <ListItemIcon sx={{ minWidth: 36 }}>
           <Icon data-failed={failed || undefined} sx={failed ? { color: RED } : undefined} />
         </ListItemIcon>

@@ -50,11 +50,11 @@ function DateRow(props: { icon: SvgIconComponent; label: string; value: Date; on
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={`${props.label} ${formatDate(props.value)}`}
       sx={{ justifyContent: 'flex-start', border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, textAlign: 'left' }}
     >
       <Icon color="primary" sx={{ mr: 1.5 }} />
       <Typography sx={{ flex: 1 }}>{props.label}</Typography>
+      {/* named by its text: "From Jan 2, 2027" */}{' '}
       <Typography sx={{ fontWeight: 600 }}>{formatDate(props.value)}</Typography>
     </ButtonBase>
   );

@@ -25,7 +25,7 @@ export function auditSubtitle(e: AuditEntry): string {
 function AuditCard({ entry }: { entry: AuditEntry }) {
   return (
     <Card elevation={1}>
-      <ListItem>
+      <ListItem component="div">
         <ListItemIcon sx={{ minWidth: 40 }}>
           <History />
         </ListItemIcon>
