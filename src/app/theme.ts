@@ -203,6 +203,8 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
           },
         },
         MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+        // The toolkit's grey for an unselected toggle misses 4.5:1 on the page ground.
+        MuiToggleButton: { styleOverrides: { root: { color: m3.onSurfaceVariant } } },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
         MuiDivider: { styleOverrides: { root: { borderColor: dividerColor } } },

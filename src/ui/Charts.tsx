@@ -89,7 +89,8 @@ export function TrendDelta({ change }: { change: number | null | undefined }) {
     );
   }
   const up = change >= 0;
-  const color = up ? '#388E3C' : '#D32F2F';
+  // Darker than the toolkit's success green, which misses 4.5:1 on white.
+  const color = up ? '#2E7D32' : '#C62828';
   const Arrow = up ? ArrowUpward : ArrowDownward;
   return (
     <Stack direction="row" spacing={0.5} useFlexGap sx={{ flexWrap: 'wrap', alignItems: 'center' }}>

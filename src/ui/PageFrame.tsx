@@ -44,7 +44,8 @@ export function PageFrame(props: { title: string; children: ReactNode; actions?:
 /** The scrolling body under the app bar; its content may stretch to fill it. */
 export function PageBody({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    // focusable, so a keyboard can scroll a page that has nothing else to focus
+    <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       {children}
     </Box>
   );

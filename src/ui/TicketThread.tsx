@@ -57,7 +57,7 @@ function Bubble({ m, own }: { m: TicketMessage; own: boolean }) {
         {m.sender === 'client' ? tr('Client') : tr('Studio')}
       </Typography>
       <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{m.body}</Typography>
-      <Typography variant="caption" component="div" sx={{ opacity: 0.8 }}>
+      <Typography variant="caption" component="div">
         {messageTime(m)}
       </Typography>
     </Box>

@@ -1,11 +1,10 @@
 // The "More" tab of clients and photographers, and the menu pieces the staff menu shares.
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav, type Nav } from '../navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -52,18 +51,16 @@ function MenuSection({ title, links }: { title?: string; links: readonly MenuLin
       <Card elevation={1}>
         <List disablePadding>
           {links.map(({ icon: Icon, label, path }, i) => (
-            <Fragment key={path}>
-              {i > 0 && <Divider component="li" />}
-              <ListItem disablePadding>
-                <ListItemButton onClick={() => nav.push(path)}>
-                  <ListItemIcon>
-                    <Icon />
-                  </ListItemIcon>
-                  <ListItemText primary={label} />
-                  <ChevronRight />
-                </ListItemButton>
-              </ListItem>
-            </Fragment>
+            // a border rather than a divider element: a list holds only list items
+            <ListItem key={path} disablePadding divider={i < links.length - 1}>
+              <ListItemButton onClick={() => nav.push(path)}>
+                <ListItemIcon>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText primary={label} />
+                <ChevronRight />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Card>

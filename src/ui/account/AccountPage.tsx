@@ -1,8 +1,7 @@
 // The frame of the account pages: an app bar with a way back and one scrolling column.
-import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import { PageFrame } from '../PageFrame';
@@ -52,10 +51,10 @@ export function CardRows({ rows }: { rows: readonly ReactNode[] }) {
     <Card elevation={1}>
       <List disablePadding>
         {rows.map((r, i) => (
-          <Fragment key={i}>
-            {i > 0 && <Divider component="li" />}
-            <ListItem disablePadding>{r}</ListItem>
-          </Fragment>
+          // a border rather than a divider element: a list holds only list items
+          <ListItem key={i} disablePadding divider={i < rows.length - 1}>
+            {r}
+          </ListItem>
         ))}
       </List>
     </Card>

@@ -245,10 +245,11 @@ export function DateTimeStep({ s, update, onReload }: StepProps & { onReload: ()
             <Card
               key={d.getTime()}
               variant="outlined"
-              aria-pressed={selected}
               sx={{ flexShrink: 0, width: 60, borderColor: selected ? 'primary.main' : neutralBorder, bgcolor: selected ? 'primary.main' : undefined, color: selected ? 'primary.contrastText' : undefined }}
             >
+              {/* the button carries the state, so the chosen day is announced */}
               <CardActionArea
+                aria-pressed={selected}
                 onClick={() => {
                   update(() => ({ day: d }));
                   onReload();

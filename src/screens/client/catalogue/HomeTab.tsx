@@ -128,7 +128,7 @@ export function HomeTab() {
                 </>
               )}
               {s.galleriesWaiting > 0 && (
-                <Card elevation={0} sx={{ bgcolor: 'secondary.light' }}>
+                <Card elevation={0} sx={(t) => ({ bgcolor: t.m3.secondaryContainer, color: t.m3.onSecondaryContainer })}>
                   <CardActionArea onClick={() => nav.push('/galleries')}>
                     <ListItem component="div">
                       <ListItemIcon>
@@ -137,7 +137,7 @@ export function HomeTab() {
                       <ListItemText
                         primary={tr('{n} gallery waiting for your picks', { n: s.galleriesWaiting })}
                         secondary={tr('Choose your favourite photos')}
-                        slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                        slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { color: 'inherit' } } }}
                       />
                       <ChevronRight />
                     </ListItem>

@@ -207,7 +207,7 @@ export function StudioReviewsScreen() {
                         </Typography>
                         <LinearProgress
                           variant="determinate"
-                          value={b.share * 100}
+                          value={Math.round(b.share * 100)}
                           aria-label={`${b.stars}`}
                           sx={{ flex: 1, height: 8, borderRadius: 4, '& .MuiLinearProgress-bar': { bgcolor: amber } }}
                         />

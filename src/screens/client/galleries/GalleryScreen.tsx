@@ -63,7 +63,11 @@ function ProofingStrip({ count, limit, busy, onExtra }: { count: number; limit: 
           {tr('Extra photos')}
         </Button>
       </Stack>
-      <LinearProgress variant="determinate" value={pickProgress(count, limit) * 100} sx={{ my: 1, borderRadius: 99 }} />
+      <LinearProgress
+        variant="determinate"
+        value={Math.round(pickProgress(count, limit) * 100)}
+        aria-label={tr('{a} of {b} favourites picked', { a: count, b: limit })}
+        sx={{ my: 1, borderRadius: 99 }} />
       <Typography variant="caption" color="text.secondary">
         {tr('Tap a photo to enlarge it and add an edit note. Heart up to your package limit.')}
       </Typography>

@@ -26,7 +26,12 @@ function StatusLine({ gallery }: { gallery: Gallery }) {
   if (gallery.status === 'proofing') {
     return (
       <>
-        <LinearProgress variant="determinate" value={pickProgress(gallery.picked, gallery.pickLimit) * 100} sx={{ my: 1, borderRadius: 99 }} />
+        {/* a whole percent: the card's name reads the bar's value */}
+        <LinearProgress
+          variant="determinate"
+          value={Math.round(pickProgress(gallery.picked, gallery.pickLimit) * 100)}
+          aria-label={tr('{a} of {b} favourites picked', { a: gallery.picked, b: gallery.pickLimit })}
+          sx={{ my: 1, borderRadius: 99 }} />
         <Typography variant="body2" color="text.secondary">
           {tr('{a} of {b} favourites picked', { a: gallery.picked, b: gallery.pickLimit })}
         </Typography>

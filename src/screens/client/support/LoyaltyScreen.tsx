@@ -102,7 +102,8 @@ export function LoyaltyScreen() {
           </Typography>
           <LinearProgress
             variant="determinate"
-            value={voucherProgress(points) * 100}
+            value={Math.round(voucherProgress(points) * 100)}
+            aria-label={tr('Your points')}
             sx={{ my: 1.5, height: 8, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.3)', '& .MuiLinearProgress-bar': { bgcolor: '#fff' } }}
           />
           <Typography variant="body2">

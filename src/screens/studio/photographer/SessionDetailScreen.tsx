@@ -130,7 +130,7 @@ function SessionBody({ booking, client }: { booking: Booking; client: Client }) 
       <LinearProgress
         variant="determinate"
         aria-label={tr('Checklist ({a}/{b})', { a: done, b: items.length })}
-        value={items.length === 0 ? 0 : (done / items.length) * 100}
+        value={items.length === 0 ? 0 : Math.round((done / items.length) * 100)}
         sx={{ height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { borderRadius: 3 } }}
       />
       <Card elevation={1}>

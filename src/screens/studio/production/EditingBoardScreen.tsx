@@ -97,8 +97,8 @@ function JobCardBody({ job, editors, onMenu }: { job: EditJob; editors: readonly
       </Typography>
       <LinearProgress
         variant="determinate"
-        value={Math.max(0, Math.min(100, job.progress))}
-        aria-label={`${job.progress}%`}
+        value={Math.round(Math.max(0, Math.min(100, job.progress)))}
+        aria-label={`${Math.round(job.progress)}%`}
         sx={{ height: 4, borderRadius: 2, my: 0.75, '& .MuiLinearProgress-bar': { borderRadius: 2 } }}
       />
       <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
@@ -260,7 +260,7 @@ export function EditingBoardScreen() {
         onRetry={retry}
         builder={(jobs) => (
           <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-            <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', px: 2, py: 1.5, flexShrink: 0 }} data-testid="editor-strip">
+            <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', px: 2, py: 1.5, flexShrink: 0 }} data-testid="editor-strip" tabIndex={0}>
               {editors.map((e) => (
                 <Chip key={e.id} icon={<Person />} label={`${e.fullName}: ${e.openJobs}`} variant="outlined" />
               ))}
