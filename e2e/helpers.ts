@@ -133,11 +133,8 @@ export async function scanWhenSettled(page: Page): Promise<A11yFinding[]> {
   return findings;
 }
 
-/**
- * A11Y_MODE=report lists the findings without failing the journey; for now that is the
- * default (A11Y_MODE=fail to fail), until the screens' fixes have landed.
- */
-export const a11yReportOnly = process.env.A11Y_MODE !== 'fail';
+/** A11Y_MODE=report lists the findings without failing the journey. */
+export const a11yReportOnly = process.env.A11Y_MODE === 'report';
 
 /**
  * Journeys import `test` from here: each screen the journey shows is scanned with axe

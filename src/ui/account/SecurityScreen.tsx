@@ -156,6 +156,8 @@ export function SecurityScreen() {
           <Box
             component="pre"
             data-testid="export-text"
+            // wider than the dialog: focusable, so a keyboard can scroll it
+            tabIndex={0}
             sx={{ fontFamily: 'monospace', fontSize: 12, m: 0, overflow: 'auto', userSelect: 'text', whiteSpace: 'pre' }}
           >
             {exported}

@@ -141,7 +141,7 @@ export function RescheduleHost() {
   if (request.kind === 'day') {
     return (
       <Suspense fallback={null}>
-        <DateDialog value={request.value} minDate={request.first} maxDate={request.last} onPicked={(d) => close(request.resolve, d)} />
+        <DateDialog label={tr('Choose a day')} value={request.value} minDate={request.first} maxDate={request.last} onPicked={(d) => close(request.resolve, d)} />
       </Suspense>
     );
   }

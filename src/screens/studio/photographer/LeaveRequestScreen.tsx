@@ -105,7 +105,7 @@ export function LeaveRequestScreen() {
       </Stack>
       {picking !== null && (
         <Suspense fallback={null}>
-          <LeaveDateDialog value={picking === 'from' ? range.from : range.to} minDate={today} maxDate={last} onPicked={onPicked} />
+          <LeaveDateDialog label={picking === 'from' ? tr('From') : tr('To')} value={picking === 'from' ? range.from : range.to} minDate={today} maxDate={last} onPicked={onPicked} />
         </Suspense>
       )}
     </StudioPage>
