@@ -24,9 +24,9 @@ const SAME_IN_BOTH = [
 ];
 
 describe('interface text table', () => {
-  it('holds 820 distinct keys in code-point order', () => {
-    expect(interfaceTextTable.size).toBe(820);
-    expect(new Set(keys).size).toBe(820);
+  it('holds 821 distinct keys in code-point order', () => {
+    expect(interfaceTextTable.size).toBe(821);
+    expect(new Set(keys).size).toBe(821);
     const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(keys).toEqual(sorted);
   });
@@ -36,13 +36,13 @@ describe('interface text table', () => {
     for (const k of keys) counts.set(group(k), (counts.get(group(k)) ?? 0) + 1);
     expect(Object.fromEntries(counts)).toEqual({
       digit: 6, A: 59, B: 42, C: 76, D: 43, E: 35, F: 19, G: 12, H: 14, I: 18, K: 2, L: 18, M: 25,
-      N: 60, O: 22, P: 71, Q: 1, R: 53, S: 70, T: 58, U: 20, V: 7, W: 20, Y: 23, lower: 8, placeholder: 38,
+      N: 60, O: 22, P: 71, Q: 1, R: 53, S: 70, T: 58, U: 20, V: 7, W: 20, Y: 23, lower: 8, placeholder: 39,
     });
   });
 
   it('keeps every key\'s placeholders in its value, and no stray braces', () => {
     const withPlaceholders = entries.filter(([k]) => placeholders(k).length > 0);
-    expect(withPlaceholders).toHaveLength(94);
+    expect(withPlaceholders).toHaveLength(95);
     const mismatched = entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join());
     expect(mismatched).toEqual([]);
     const stray = entries.filter(([, v]) => (v.match(/[{}]/g) ?? []).length !== 2 * placeholders(v).length);
