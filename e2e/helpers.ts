@@ -53,6 +53,9 @@ export async function scanScreen(page: Page): Promise<A11yFinding[]> {
     .setLegacyMode(true)
     .analyze();
   const screen = new URL(page.url()).pathname + new URL(page.url()).search;
+  // Every screen shows some text: none checked means the scan saw nothing (all inert).
+  const texts = [...results.passes, ...results.incomplete, ...results.violations].filter((r) => r.id === 'color-contrast').reduce((n, r) => n + r.nodes.length, 0);
+  if (texts === 0) throw new Error(`the accessibility scan found no text to check on ${screen}`);
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -151,9 +154,11 @@ export const test = base.extend<{ a11yAuto: boolean }>({
       return;
     }
     const findings: A11yFinding[] = [];
+    let scans = 0;
     const scan = async (settle: boolean) => {
       try {
         findings.push(...(settle ? await scanWhenSettled(page) : await scanScreen(page)));
+        scans += 1;
       } catch (e) {
         // A page that navigates away mid-scan is scanned again on its next screen.
         if (page.isClosed() || /context was destroyed|navigat|Target closed/i.test(String(e))) return;
@@ -164,6 +169,7 @@ export const test = base.extend<{ a11yAuto: boolean }>({
     await page.addLocatorHandler(page.locator('html[data-axe-due]'), () => scan(false), { noWaitAfter: true });
     await provide(page);
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed() && page.url().startsWith('http')) await scan(true);
+    testInfo.annotations.push({ type: 'a11y screens scanned', description: String(scans) });
     const unique = dedupe(findings);
     if (unique.length > 0) {
       await testInfo.attach('a11y-findings.json', { body: JSON.stringify(unique, null, 2), contentType: 'application/json' });
