@@ -49,6 +49,7 @@ export async function scanScreen(page: Page): Promise<A11yFinding[]> {
     // Off by default in axe as "experimental", yet it is WCAG 2.1's 2.5.3 Label in Name.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .exclude('[inert]')
+    .exclude('#axe-due')
     // One run in the page itself; the default opens a blank page per scan.
     .setLegacyMode(true)
     .analyze();
@@ -75,10 +76,11 @@ export function describeFindings(findings: readonly A11yFinding[]): string {
 }
 
 /**
- * In the page: marks <html data-axe-due> once a new address has settled, and offers
- * __axeSettled() for a scan at a chosen moment. Settled means still for a moment (no DOM
- * change, no finite animation running, no spinner or skeleton showing), so a scan never
- * sees a page mid-fade or still loading; after a few seconds it counts as settled anyway.
+ * In the page: shows the mark #axe-due as soon as the page shows an address not yet
+ * scanned, and offers __axeSettled() to wait for the moment to scan. Settled means still
+ * for a moment (no DOM change, no finite animation running, no spinner or skeleton
+ * showing), so a scan never sees a page mid-fade or still loading; after a few seconds it
+ * counts as settled anyway.
  */
 function watchForSettledScreens(): void {
   const quietMs = 300;
@@ -86,26 +88,25 @@ function watchForSettledScreens(): void {
   let scanned = '';
   let lastChange = Date.now();
   let changedAt = Date.now();
-  let timer: number | undefined;
   const still = () =>
     Date.now() - lastChange >= quietMs &&
     !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
     ![...document.querySelectorAll(loading)].some((e) => e.getClientRects().length > 0 && !e.closest('[inert], [aria-hidden="true"]'));
   const settled = () => still() || Date.now() - changedAt > 5000;
-  const check = () => {
-    timer = undefined;
-    if (location.href === scanned) return;
-    if (settled()) document.documentElement.setAttribute('data-axe-due', '1');
-    else arm();
-  };
-  const arm = () => {
-    if (timer !== undefined) window.clearTimeout(timer);
-    timer = window.setTimeout(check, quietMs);
+  // A 1 px see-through mark outside the app: the app's own roots are fixed-positioned and
+  // so of no height, and Playwright fires a locator handler only for a visible element.
+  const markDue = () => {
+    if (location.href === scanned || document.getElementById('axe-due')) return;
+    const mark = document.createElement('div');
+    mark.id = 'axe-due';
+    mark.setAttribute('aria-hidden', 'true');
+    Object.assign(mark.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none' });
+    document.documentElement.appendChild(mark);
   };
   const w = window as unknown as { __axeScanned(): void; __axeSettled(): Promise<void> };
   w.__axeScanned = () => {
     scanned = location.href;
-    document.documentElement.removeAttribute('data-axe-due');
+    document.getElementById('axe-due')?.remove();
   };
   w.__axeSettled = () => {
     changedAt = Date.now();
@@ -117,12 +118,9 @@ function watchForSettledScreens(): void {
   const start = () => {
     new MutationObserver(() => {
       lastChange = Date.now();
-      if (location.href !== scanned) {
-        if (timer === undefined) changedAt = Date.now();
-        arm();
-      }
+      markDue();
     }).observe(document, { childList: true, subtree: true, characterData: true });
-    arm();
+    markDue();
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
   else start();
@@ -153,22 +151,24 @@ export const test = base.extend<{ a11yAuto: boolean }>({
       await provide(page);
       return;
     }
+    // The scans are work of their own on top of the journey's.
+    testInfo.setTimeout(testInfo.timeout * 2);
     const findings: A11yFinding[] = [];
     let scans = 0;
-    const scan = async (settle: boolean) => {
+    const scan = async () => {
       try {
-        findings.push(...(settle ? await scanWhenSettled(page) : await scanScreen(page)));
+        findings.push(...(await scanWhenSettled(page)));
         scans += 1;
       } catch (e) {
         // A page that navigates away mid-scan is scanned again on its next screen.
         if (page.isClosed() || /context was destroyed|navigat|Target closed/i.test(String(e))) return;
         throw e;
       }
-      if (!settle) await page.evaluate(() => (window as unknown as { __axeScanned(): void }).__axeScanned()).catch(() => undefined);
     };
-    await page.addLocatorHandler(page.locator('html[data-axe-due]'), () => scan(false), { noWaitAfter: true });
+    // Before the journey's next step on a new screen: wait for it to settle, then scan it.
+    await page.addLocatorHandler(page.locator('#axe-due'), scan, { noWaitAfter: true });
     await provide(page);
-    if (testInfo.status === testInfo.expectedStatus && !page.isClosed() && page.url().startsWith('http')) await scan(true);
+    if (testInfo.status === testInfo.expectedStatus && !page.isClosed() && page.url().startsWith('http')) await scan();
     testInfo.annotations.push({ type: 'a11y screens scanned', description: String(scans) });
     const unique = dedupe(findings);
     if (unique.length > 0) {

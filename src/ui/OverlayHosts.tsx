@@ -142,6 +142,8 @@ export function TourHost() {
       }}
       fullWidth
       maxWidth="xs"
+      // no title bar: each slide has its own heading
+      slotProps={{ paper: { 'aria-label': tr('Guided tour') } }}
     >
       <DialogContent>{open && <TourPager onClose={close} />}</DialogContent>
     </Dialog>
