@@ -42,12 +42,12 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, width, he
  * a layout to read it; a square guess until then (the picture stretches to the box, so a
  * square tile looks the same either way).
  */
-function useBoxSize() {
+function useBoxSize(measure: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 100, h: 100 });
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!measure || !el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1].contentRect;
       const w = Math.round(box.width);
@@ -56,7 +56,7 @@ function useBoxSize() {
     });
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [measure]);
   return { ref, ...size };
 }
 
@@ -70,10 +70,12 @@ export interface PhotoTileProps {
   onHeart?: () => void;
   /** Accessible name of the tap target. */
   label?: string;
+  /** The box is square: the picture is drawn for 100 x 100 and stretched, with nothing to measure. */
+  square?: boolean;
 }
 
-export function PhotoTile({ seed, picked, watermark, hasNote, radius, onTap, onHeart, label }: PhotoTileProps) {
-  const { ref, w, h } = useBoxSize();
+export function PhotoTile({ seed, picked, watermark, hasNote, radius, onTap, onHeart, label, square = false }: PhotoTileProps) {
+  const { ref, w, h } = useBoxSize(!square);
   const showHeart = onHeart !== undefined || picked;
   const heart = picked ? <Favorite sx={{ fontSize: 18, color: heartPink }} /> : <FavoriteBorder sx={{ fontSize: 18, color: 'white' }} />;
   return (

@@ -400,6 +400,7 @@ export function GalleryScreen({ galleryId }: { galleryId: number }) {
                   return (
                     <Box key={index} sx={{ aspectRatio: '1' }}>
                       <PhotoTile
+                        square
                         seed={g.id * 1000 + index}
                         picked={proofing && isPicked}
                         hasNote={(picks.get(index) ?? '') !== ''}

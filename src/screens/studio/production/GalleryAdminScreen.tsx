@@ -94,6 +94,7 @@ function GalleryBody({ gallery, run }: { gallery: Gallery; run: (a: GalleryActio
           {[...gallery.picks].map(([index, note]) => (
             <Box key={index} sx={{ aspectRatio: '1 / 1' }}>
               <PhotoTile
+                square
                 seed={gallery.id * 1000 + index}
                 picked
                 watermark={gallery.status !== 'delivered'}
