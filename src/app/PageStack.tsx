@@ -2,7 +2,7 @@
 // above the one that pushed it, which stays mounted beneath with all its state (the home
 // shell with its tab, filters, search and scroll); back drops the top page and shows the
 // one beneath exactly as it was left. The URL names the top page.
-import { Suspense, memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, type Location } from 'react-router';
 import { PageDepthContext } from '../ui/navigation';
 import { WaitingPage } from '../ui/WaitingPage';
@@ -15,28 +15,60 @@ function entryOf(location: Location): StackEntry {
   return { key: location.key, idx: typeof idx === 'number' ? idx : null, pathname: location.pathname, search: location.search };
 }
 
+/** Runs `job` once the next frame has been drawn. */
+function afterPaint(job: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(job, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+const layerKey = (e: StackEntry) => `${e.key} ${e.pathname}${e.search}`;
+
+interface StackState {
+  readonly location: Location;
+  readonly stack: readonly StackEntry[];
+  /** Pages just dropped, at the depth they had: hidden at once, unmounted once the page beneath is drawn. */
+  readonly leaving: readonly (readonly [StackEntry, number])[];
+}
+
 export function PageStack({ pageFor }: { pageFor: PageBuilder }) {
   const location = useLocation();
   const action = useNavigationType();
-  const [state, setState] = useState(() => ({ location, stack: [entryOf(location)] as readonly StackEntry[] }));
-  let stack = state.stack;
+  const [state, setState] = useState<StackState>(() => ({ location, stack: [entryOf(location)], leaving: [] }));
+  let current = state;
   if (state.location !== location) {
-    stack = nextStack(state.stack, action, entryOf(location));
-    setState({ location, stack });
+    const stack = nextStack(state.stack, action, entryOf(location));
+    const kept = new Set(stack.map(layerKey));
+    const dropped = state.stack.map((e, i) => [e, i + 1] as const);
+    const leaving = [...state.leaving, ...dropped].filter(([e]) => !kept.has(layerKey(e)));
+    current = { location, stack, leaving };
+    setState(current);
   }
-  return (
-    <>
-      {stack.map((entry, i) => (
-        <Layer key={`${entry.key} ${entry.pathname}${entry.search}`} entry={entry} depth={i + 1} top={i === stack.length - 1} pageFor={pageFor} />
-      ))}
-    </>
-  );
+  const { stack, leaving } = current;
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return afterPaint(() => setState((s) => (s.leaving === leaving ? { ...s, leaving: [] } : s)));
+  }, [leaving]);
+  // One list, so a page moving from the stack to the leaving ones keeps its state.
+  const layers = [
+    ...stack.map((entry, i) => [entry, i + 1, i === stack.length - 1] as const),
+    ...leaving.map(([entry, depth]) => [entry, depth, false] as const),
+  ];
+  return layers.map(([entry, depth, top]) => <Layer key={layerKey(entry)} entry={entry} depth={depth} top={top} pageFor={pageFor} />);
 }
 
-// Pages beneath stay laid out but unpainted and out of reach (no taps, focus or screen
-// reader), so showing one again costs a paint, not a rebuild.
+
+// Pages beneath keep their rendering state but are skipped (content-visibility: no paint,
+// taps, focus or screen reader), so showing one again costs little more than a paint.
+// Visibility or inert would do too, but both are inherited: every element of the page
+// beneath would have its style worked out again on the way back.
 const layerStyle = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contain: 'strict' } as const;
-const hiddenLayerStyle = { ...layerStyle, visibility: 'hidden' } as const;
+const hiddenLayerStyle = { ...layerStyle, contentVisibility: 'hidden' } as const;
 
 const Layer = memo(function Layer(props: { entry: StackEntry; depth: number; top: boolean; pageFor: PageBuilder }) {
   const { entry, depth, top, pageFor } = props;
@@ -51,14 +83,18 @@ const Layer = memo(function Layer(props: { entry: StackEntry; depth: number; top
     if (!top) {
       const active = document.activeElement;
       focused.current = active instanceof HTMLElement && el.contains(active) ? active : null;
-    } else if (focused.current?.isConnected) {
-      focused.current.focus({ preventScroll: true });
+    } else if (focused.current) {
+      // After the page is drawn: focusing first would lay out the whole page at once.
+      const target = focused.current;
       focused.current = null;
+      return afterPaint(() => {
+        if (target.isConnected) target.focus({ preventScroll: true });
+      });
     }
   }, [top]);
 
   return (
-    <div ref={element} style={top ? layerStyle : hiddenLayerStyle} inert={!top} data-stack={top ? 'top' : 'beneath'}>
+    <div ref={element} style={top ? layerStyle : hiddenLayerStyle} aria-hidden={top ? undefined : true} data-stack={top ? 'top' : 'beneath'}>
       <PageDepthContext value={depth}>
         <Suspense fallback={<WaitingPage />}>{page}</Suspense>
       </PageDepthContext>

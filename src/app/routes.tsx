@@ -7,7 +7,7 @@ import { settingsProvider } from '../core/settings';
 import { SplashScreen } from '../ui/SplashScreen';
 import { OnboardingScreen } from '../ui/OnboardingScreen';
 import { NotFoundPage } from '../ui/NotFoundPage';
-import { useNav } from '../ui/navigation';
+import { RouterNavigation, useNav } from '../ui/navigation';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
 import { PageStack } from './PageStack';
 import { accountScreen, clientScreen, lazyArea, signInScreen, studioScreen } from './lazyAreas';
@@ -163,8 +163,11 @@ function RedirectGate() {
   const onboardingDone = useAtomValue(settingsProvider).onboardingDone;
   const location = useLocation();
   const target = routerRedirect(location.pathname, { restoring: auth.loading && !auth.user, signedIn: auth.user !== null }, onboardingDone);
-  if (target !== null && target !== location.pathname) return <Redirect to={target} />;
-  return <PageStack pageFor={pageFor} />;
+  return (
+    <RouterNavigation>
+      {target !== null && target !== location.pathname ? <Redirect to={target} /> : <PageStack pageFor={pageFor} />}
+    </RouterNavigation>
+  );
 }
 
 export function buildRoutes(): RouteObject[] {

@@ -59,8 +59,8 @@ function bottomActionsReach(): number {
   const bottom = area ? area.getBoundingClientRect().bottom : window.innerHeight;
   let lift = 0;
   for (const el of document.querySelectorAll<HTMLElement>('[data-bottom-bar], .MuiFab-root')) {
-    // Pages beneath the top one stay laid out (inert); their bars are not on screen.
-    if (el.closest('[inert]') !== null) continue;
+    // Pages beneath the top one stay mounted, unrendered; their bars are not on screen.
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility()) continue;
     const r = el.getBoundingClientRect();
     if (r.height > 0 && r.top < bottom) lift = Math.max(lift, bottom - r.top);
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { RouterNavigation } from '../navigation';
 import type { ReactNode } from 'react';
 import { setCurrentLanguage } from '../../core/locale';
 import { apiClientProvider } from '../../core/api';
@@ -54,7 +55,7 @@ function show(path: string, page: ReactNode) {
     <Provider store={store}>
       <MemoryRouter initialEntries={['/home', path]} initialIndex={1}>
         <Routes>
-          <Route path={path} element={page} />
+          <Route path={path} element={<RouterNavigation>{page}</RouterNavigation>} />
           <Route path="*" element={<Where />} />
         </Routes>
       </MemoryRouter>

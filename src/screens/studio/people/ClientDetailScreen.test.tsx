@@ -9,7 +9,7 @@ import { messageAtom, setMessageStore } from '../../../core/messages';
 import { openPreferencesStore, sharedPreferencesProvider, type AppStore } from '../../../core/settings';
 import { testAdapter, testClient, type Reply, type SeenRequest } from '../../../core/testAdapter';
 import { confirmAtom } from '../../../ui/overlayState';
-import { PageDepthContext } from '../../../ui/navigation';
+import { PageDepthContext, RouterNavigation } from '../../../ui/navigation';
 import { ClientDetailScreen } from './ClientDetailScreen';
 
 let store: AppStore;
@@ -50,7 +50,16 @@ function open(id = 3) {
       <MemoryRouter initialEntries={['/staff/clients', `/staff/client/${id}`]} initialIndex={1}>
         <Routes>
           {/* Opened from the list, which lies beneath it. */}
-          <Route path="/staff/client/:id" element={<PageDepthContext value={2}><ClientDetailScreen clientId={id} /></PageDepthContext>} />
+          <Route
+            path="/staff/client/:id"
+            element={
+              <RouterNavigation>
+                <PageDepthContext value={2}>
+                  <ClientDetailScreen clientId={id} />
+                </PageDepthContext>
+              </RouterNavigation>
+            }
+          />
           <Route path="/staff/clients" element={<p>client list</p>} />
         </Routes>
       </MemoryRouter>
