@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { RouterNavigation } from '../../../ui/navigation';
 import { setClock } from '../../../core/clock';
 import { setCurrentLanguage } from '../../../core/locale';
 import { apiClientProvider } from '../../../core/api';
@@ -67,7 +68,14 @@ function openWizard() {
     <Provider store={store}>
       <MemoryRouter initialEntries={['/book?package=3']}>
         <Routes>
-          <Route path="/book" element={<BookingWizard packageId={3} staffMode={false} />} />
+          <Route
+            path="/book"
+            element={
+              <RouterNavigation>
+                <BookingWizard packageId={3} staffMode={false} />
+              </RouterNavigation>
+            }
+          />
           <Route path="*" element={<Where />} />
         </Routes>
       </MemoryRouter>
