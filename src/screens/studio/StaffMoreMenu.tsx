@@ -4,10 +4,13 @@ import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import { tr } from '../../core/i18n';
 import { currentUserProvider } from '../../data/session';
+import { useOverlaysReady } from '../../ui/overlayState';
 import { menuSection, MoreMenuFrame } from '../../ui/account/AccountMenu';
 import { staffAccountLinks, staffMenuGroups } from './staffMoreMenuGroups';
 
 export function StaffMoreMenu() {
+  // the pages it opens show dialogs: their hosts load while the menu is read
+  useOverlaysReady();
   const user = useAtomValue(currentUserProvider);
   if (!user) return null;
   return (
