@@ -54,7 +54,9 @@ async function pump(): Promise<void> {
     while (queue.length > 0 && !awaitingPop) {
       const op = queue.shift()!;
       try {
-        await op();
+        // A change that is done at once runs at once: the next one must not wait a tick.
+        const done = op();
+        if (done instanceof Promise) await done;
       } catch (e) {
         // One failed navigation must not block the ones after it.
         console.error(e);
