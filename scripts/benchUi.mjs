@@ -158,7 +158,9 @@ async function metric(cdp, name) {
 }
 
 async function newPage(browser, { language, onboarded = true, tour = true } = {}) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  // BENCH_REDUCED_MOTION=1 shows what the figures' animations cost
+  const motion = process.env.BENCH_REDUCED_MOTION ? { reducedMotion: 'reduce' } : {};
+  const context = await browser.newContext({ ...PHONE, ...motion, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   await page.addInitScript(

@@ -63,6 +63,7 @@ function useCountUp(ref: RefObject<HTMLElement | null>, key: string, target: num
     if (!el || !(node instanceof Text) || from === target) return;
     lastCounted.set(key, target);
     if (document.hidden || (typeof el.checkVisibility === 'function' && !el.checkVisibility())) return;
+    if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) return;
     const final = node.nodeValue;
     const start = performance.now();
     let frame = 0;
