@@ -270,6 +270,8 @@ export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; heigh
                     // grown once by a transform the compositor draws, not by animating the height
                     transformOrigin: 'bottom',
                     animation: `bar-grow ${500 + 40 * i}ms ${easeOutCubic}`,
+                    // new bars while shown move from the drawn height to theirs
+                    transition: `height ${500 + 40 * i}ms ${easeOutCubic}`,
                     '@keyframes bar-grow': { from: { transform: 'scaleY(0.02)' }, to: { transform: 'scaleY(1)' } },
                     '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
                   }}
