@@ -81,9 +81,26 @@ function report(title: string, screens: number, findings: readonly A11yFinding[]
   if (!a11yReportOnly) expect(unique, `serious or critical accessibility violations:\n${describeFindings(unique)}`).toEqual([]);
 }
 
-for (const language of ['en', 'id'] as const) {
-  test(`signed-out screens in ${language}`, async ({ page }) => {
+type Theme = 'light' | 'dark';
+
+// Every role in both languages in the light theme; the dark theme's colours do not depend
+// on the language, so one language for it keeps the journey's time in bounds.
+const passes: readonly { language: 'en' | 'id'; theme: Theme }[] = [
+  { language: 'en', theme: 'light' },
+  { language: 'id', theme: 'light' },
+  { language: 'en', theme: 'dark' },
+];
+
+/** The app's own theme setting, stored before it starts. */
+async function useTheme(page: Page, theme: Theme): Promise<void> {
+  if (theme === 'dark') await page.addInitScript(() => window.localStorage.setItem('settings_theme_mode', 'dark'));
+}
+
+for (const { language, theme } of passes) {
+  const inTheme = theme === 'dark' ? ' in the dark theme' : '';
+  test(`signed-out screens in ${language}${inTheme}`, async ({ page }) => {
     const findings: A11yFinding[] = [];
+    await useTheme(page, theme);
     await page.addInitScript((lang) => window.localStorage.setItem('settings_language', lang), language);
     await page.goto('/onboarding');
     findings.push(...(await scanAs(page, '/onboarding')));
@@ -94,14 +111,15 @@ for (const language of ['en', 'id'] as const) {
       await page.goto(path);
       findings.push(...(await scanAs(page, path)));
     }
-    report(`signed out, ${language}`, 4, findings);
+    report(`signed out, ${language}${inTheme}`, 4, findings);
   });
 
   for (const [role, pages] of Object.entries(pagesByRole)) {
-    test(`every screen of the ${role} in ${language}`, async ({ page }) => {
+    test(`every screen of the ${role} in ${language}${inTheme}`, async ({ page }) => {
       // a long journey: three times the usual bound rather than a shorter one of its own
       test.slow();
       const findings: A11yFinding[] = [];
+      await useTheme(page, theme);
       await openSignIn(page, language);
       await demoChip(page, role).click();
       await expect(page).toHaveURL(/\/home$/);
@@ -119,7 +137,7 @@ for (const language of ['en', 'id'] as const) {
         await page.goBack();
         await expect(page).toHaveURL(/\/home$/);
       }
-      report(`${role}, ${language}`, count + pages.length, findings);
+      report(`${role}, ${language}${inTheme}`, count + pages.length, findings);
     });
   }
 }

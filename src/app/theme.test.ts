@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { getContrastRatio } from '@mui/material/styles';
 import { buildAppTheme, mixTowardWhite } from './theme';
+import { darkCardColor } from '../ui/status';
 
 const DEFAULT_PRIMARY = '#5B21B6';
 const DEFAULT_ACCENT = '#B45309';
@@ -54,5 +56,39 @@ describe('buildAppTheme', () => {
       expect(tonal.backgroundColor).not.toBe(t.palette.primary.main);
       expect(tonal.minHeight).toBe(48);
     }
+  });
+
+  // Filled buttons and chips, and the primary as the text of text and outlined buttons on a card.
+  const buttonInk = (t: ReturnType<typeof buildAppTheme>, variant: string) =>
+    ((t.components?.MuiButton?.styleOverrides?.root as { variants: { props: { variant: string; color?: string }; style: { color?: string } }[] }).variants.find(
+      (v) => v.props.variant === variant && v.props.color === 'primary',
+    )?.style.color ?? t.palette.primary.main);
+  it.each([
+    [DEFAULT_PRIMARY, DEFAULT_ACCENT],
+    ['#0F766E', '#FF0000'],
+    ['#FFD54F', '#1D4ED8'],
+  ])('with %s and %s, every text reads on its ground at 4.5:1 in both brightnesses', (primary, accent) => {
+    for (const brightness of ['light', 'dark'] as const) {
+      const t = buildAppTheme(primary, accent, brightness);
+      const card = brightness === 'dark' ? darkCardColor : '#FFFFFF';
+      const pairs = [
+        [t.palette.primary.contrastText, t.palette.primary.main],
+        [t.palette.secondary.contrastText, t.palette.secondary.main],
+        [t.m3.onPrimary, t.m3.primary],
+        [buttonInk(t, 'outlined'), card],
+        [buttonInk(t, 'text'), card],
+      ];
+      for (const [fg, bg] of pairs) expect(getContrastRatio(fg, bg), `${brightness} ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('keeps the light on-colours and the dark primary role as generated and mixed', () => {
+    const light = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT);
+    const dark = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT, 'dark');
+    expect([light.palette.primary.contrastText, light.palette.secondary.contrastText]).toEqual(['#FFFFFF', '#FFFFFF']);
+    expect(buttonInk(light, 'outlined')).toBe('#5B21B6');
+    // the generated dark on-primary (#38265C) reads at 3.4:1 on the mix: a deeper tone of it instead
+    expect(dark.palette.primary.main).toBe('#946FD0');
+    expect(dark.palette.primary.contrastText).not.toBe('#38265C');
   });
 });

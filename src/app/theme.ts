@@ -3,6 +3,7 @@
 // brand colours, mapped onto MUI. Roles MUI has no slot for travel in `theme.m3`.
 import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { darkCardColor, toneToRead } from '../ui/status';
 
 export type Brightness = 'light' | 'dark';
 
@@ -94,6 +95,11 @@ export function buildM3Roles(primary: string, accent: string, brightness: Bright
   for (const role of generatedRoles) roles[role] = hex(scheme[role]);
   roles.primary = dark ? mixTowardWhite(primary, 0.35) : hex(argbFromHex(primary));
   roles.secondary = hex(argbFromHex(accent));
+  // The brand colours replace generated ones, so their on-colours may no longer read on
+  // them (the dark mix of the default primary takes its generated on-colour at 3.4:1):
+  // such an on-colour keeps its hue and moves in tone until it does.
+  roles.onPrimary = toneToRead(roles.onPrimary, roles.primary);
+  roles.onSecondary = toneToRead(roles.onSecondary, roles.secondary);
   return roles;
 }
 
@@ -107,7 +113,11 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
   const brandPrimary = hex(argbFromHex(primary));
   const brandAccent = m3.secondary;
   const appBarBg = dark ? '#171A20' : brandPrimary;
-  const cardBg = dark ? '#1B1F27' : '#FFFFFF';
+  const cardBg = dark ? darkCardColor : '#FFFFFF';
+  // Primary as the text of text and outlined buttons on a card: the dark mix reads on the
+  // page ground but not quite on a card (nor would a pale brand colour on white), so a
+  // tone of it that does.
+  const primaryInk = toneToRead(m3.primary, cardBg);
   const fieldFill = dark ? '#1B1F27' : '#FFFFFF';
   const navBg = dark ? '#171A20' : '#FFFFFF';
   const cardBorder = `1px solid ${alpha(m3.outlineVariant, dark ? 0.4 : 0.7)}`;
@@ -155,6 +165,9 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
               variants: [
                 { props: { variant: 'contained' }, style: touchTarget },
                 { props: { variant: 'outlined' }, style: touchTarget },
+                ...(primaryInk === m3.primary
+                  ? []
+                  : (['outlined', 'text'] as const).map((variant) => ({ props: { variant, color: 'primary' as const }, style: { color: primaryInk } }))),
                 {
                   props: { variant: 'tonal' },
                   style: {

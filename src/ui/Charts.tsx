@@ -13,7 +13,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { tr } from '../core/i18n';
 import { appLocale } from '../core/locale';
 import { formatMoney } from '../core/format';
-import { clampLines } from './components';
+import { clampLines, ink } from './components';
 
 const percentFormats = new Map<string, Intl.NumberFormat>();
 
@@ -91,7 +91,7 @@ export function TrendDelta({ change }: { change: number | null | undefined }) {
   }
   const up = change >= 0;
   // Darker than the toolkit's success green, which misses 4.5:1 on white.
-  const color = up ? '#2E7D32' : '#C62828';
+  const color = ink(up ? '#2E7D32' : '#C62828');
   const Arrow = up ? ArrowUpward : ArrowDownward;
   return (
     <Stack direction="row" spacing={0.5} useFlexGap sx={{ flexWrap: 'wrap', alignItems: 'center' }}>

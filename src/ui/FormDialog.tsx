@@ -17,6 +17,7 @@ import { appLocale } from '../core/locale';
 import { currencySymbol } from '../core/format';
 import type { AppStore } from '../core/settings';
 import { latchOverlaysAtom } from './overlayState';
+import { ink } from './status';
 import type { UiContext } from './messages';
 
 export type FieldKind = 'text' | 'number' | 'decimal' | 'money' | 'password' | 'multiline' | 'email' | 'phone' | 'select';
@@ -214,7 +215,7 @@ function FormDialogBody({ request, close }: { request: FormRequest; close: (v: F
             />
           ))}
           {error !== '' && (
-            <Typography role="alert" sx={{ color: '#D32F2F' }}>
+            <Typography role="alert" sx={{ color: ink('#D32F2F') }}>
               {error}
             </Typography>
           )}

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { appLanguages, changeLanguage, settingsProvider } from '../core/settings';
 import { showError } from './messages';
+import { toneToRead } from './status';
 import { tr } from '../core/i18n';
 
 export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
@@ -40,8 +41,8 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
               bgcolor: selected ? (onDark ? '#fff' : t.palette.primary.main) : 'transparent',
               color: selected
                 ? onDark
-                  ? t.palette.primary.main
-                  : '#fff'
+                  ? toneToRead(t.palette.primary.main, '#FFFFFF')
+                  : t.palette.primary.contrastText
                 : onDark
                   ? alpha('#fff', 0.7)
                   : t.palette.text.primary,

@@ -16,6 +16,7 @@ import { BrandMark } from './BrandMark';
 import { LanguageToggle } from './LanguageToggle';
 import { PageDots, Pager } from './Pager';
 import { gradientBackground } from './SplashScreen';
+import { toneToRead } from './status';
 import { useUiContext } from './messages';
 
 const pages: readonly { icon: SvgIconComponent; title: string; text: string }[] = [
@@ -73,7 +74,7 @@ export function OnboardingScreen() {
         </Button>
         <Button
           variant="contained"
-          sx={(t) => ({ bgcolor: '#fff', color: t.palette.primary.main, '&:hover': { bgcolor: '#f3f3f3' } })}
+          sx={(t) => ({ bgcolor: '#fff', color: toneToRead(t.palette.primary.main, '#FFFFFF'), '&:hover': { bgcolor: '#f3f3f3' } })}
           onClick={() => (last ? void finishOnboarding() : setIndex(index + 1))}
         >
           {last ? tr('Get started') : tr('Next')}

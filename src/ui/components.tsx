@@ -22,9 +22,9 @@ import { bookingStatusLabel, statusLabel } from '../core/labels';
 import { formatRating } from '../core/format';
 // The first page draws the brand mark without the rest of these blocks.
 export { BrandMark } from './BrandMark';
-import { avatarColor, bookingChain, bookingStep, initialsOf, pairUp, starKinds, statusColor, tintedColors } from './status';
+import { avatarColor, bookingChain, bookingStep, ink, initialsOf, pairUp, starKinds, statusColor, tintedColors, toneToRead } from './status';
 
-export { statusColor };
+export { ink, statusColor, toneToRead };
 
 /** A text cut after `lines` lines with an ellipsis, instead of after one. */
 export function clampLines(lines: number) {
@@ -41,7 +41,8 @@ export function SectionHeader({ title, trailing }: { title: string; trailing?: R
 }
 
 export function SummaryRow(props: { label: string; value: string; emphasis?: boolean; color?: string; style?: SxProps<Theme> }) {
-  const { label, value, emphasis = false, color, style } = props;
+  const { label, value, emphasis = false, style } = props;
+  const color = props.color && ink(props.color);
   const labelSx = style ?? { color, fontWeight: emphasis ? 700 : undefined };
   const valueSx = style ?? { color, fontWeight: emphasis ? 700 : 600, fontSize: emphasis ? '1.1rem' : undefined };
   return (

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decomposeColor, getContrastRatio, recomposeColor } from '@mui/material/styles';
-import { avatarColor, avatarHue, bookingStep, initialsOf, pairUp, starKinds, statusColor, tintedColors } from './status';
-
-/** `top` (which may be translucent) laid over the opaque `under`. */
-function over(top: string, under: string): string {
-  const t = decomposeColor(top), u = decomposeColor(under);
-  const a = t.values[3] ?? 1;
-  return recomposeColor({ type: 'rgb', values: [0, 1, 2].map((i) => Math.round(t.values[i] * a + u.values[i] * (1 - a))) as [number, number, number] });
-}
+import { argbFromHex, Hct } from '@material/material-color-utilities';
+import { getContrastRatio } from '@mui/material/styles';
+import { avatarColor, avatarHue, bookingStep, darkCardColor, initialsOf, over, pairUp, readableInk, starKinds, statusColor, tintedColors, toneToRead } from './status';
 
 describe('readable colours', () => {
   // White cards and the darkest light surface a chip sits on.
@@ -23,6 +17,39 @@ describe('readable colours', () => {
     const hues = new Set(names.map(avatarHue));
     expect(hues.size).toBeGreaterThan(300);
     for (const name of names) expect(getContrastRatio('#FFFFFF', avatarColor(name))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('readable colours in the dark theme', () => {
+  // The dark page ground and its cards, the lightest ground of the two.
+  const grounds = ['#0F1115', darkCardColor];
+  it.each(['paid', 'cancelled', 'shot', 'editing', 'pending'].flatMap((s) => grounds.map((surface) => [s, surface])))(
+    'a %s chip on %s reads at 4.5:1 or more',
+    (status, surface) => {
+      const { bg, fg } = tintedColors(statusColor(status), true, 0.4);
+      expect(getContrastRatio(fg, over(bg, surface))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+  // The colours screens give texts: money, trends, warnings, errors.
+  const texts = ['#15803D', '#2E7D32', '#B45309', '#C2410C', '#B91C1C', '#C62828', '#D32F2F', '#1D4ED8', '#5B21B6', '#0F766E', '#D97706', '#946FD0'];
+  it.each(texts.flatMap((c) => grounds.map((g) => [c, g])))('text in %s reads at 4.5:1 or more on %s', (color, ground) => {
+    expect(getContrastRatio(readableInk(color, true), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+  it.each(texts)('text in %s stays as it is in the light theme', (color) => expect(readableInk(color, false)).toBe(color));
+  it('keeps names of palette entries and colours that read already', () => {
+    expect(readableInk('primary.main', true)).toBe('primary.main');
+    expect(readableInk('#D97706', true)).toBe('#D97706');
+  });
+  it.each([
+    ['#38265C', '#946FD0'],
+    ['#946FD0', '#FFFFFF'],
+    ['#E7E0E8', '#FFFFFF'],
+    ['#FFFFFF', '#B45309'],
+    ['#C62828', '#0F1115'],
+  ])('%s moved in tone reads on %s, keeping its hue', (color, ground) => {
+    const moved = toneToRead(color, ground);
+    expect(getContrastRatio(moved, ground)).toBeGreaterThanOrEqual(4.5);
+    if (color !== '#FFFFFF') expect(Math.abs(Hct.fromInt(argbFromHex(moved)).hue - Hct.fromInt(argbFromHex(color)).hue)).toBeLessThan(8);
   });
 });
 

@@ -1,5 +1,6 @@
 // Colours and small derivations shared by the status and identity components.
-import { alpha, darken, lighten } from '@mui/material/styles';
+import { argbFromHex, Contrast, Hct, hexFromArgb } from '@material/material-color-utilities';
+import { alpha, darken, decomposeColor, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
 
 const statusColors: ReadonlyMap<string, string> = new Map([
   ...['paid', 'delivered', 'confirmed', 'answered', 'closed', 'visible', 'active', 'done'].map((k) => [k, '#15803D'] as const),
@@ -11,6 +12,45 @@ const statusColors: ReadonlyMap<string, string> = new Map([
 /** One of five colours per status key; keys match exactly, unknown ones are amber. */
 export function statusColor(status: string | null | undefined): string {
   return (status != null && statusColors.get(status)) || '#B45309';
+}
+
+/** The dark theme's card: the lightest ground that text sits on in the dark theme. */
+export const darkCardColor = '#1B1F27';
+
+const hexColor = /^#[0-9a-f]{6}$/i;
+
+/**
+ * `color` kept in hue and moved in tone, away from `ground`, until it reads at `ratio` on
+ * it (the other way when that side cannot); unchanged when it reads already.
+ */
+export function toneToRead(color: string, ground: string, ratio = 4.5): string {
+  if (getContrastRatio(color, ground) >= ratio) return color;
+  const c = Hct.fromInt(argbFromHex(over(color, color)));
+  const g = Hct.fromInt(argbFromHex(over(ground, ground))).tone;
+  // a little over the bound: a tone turned into a colour lands a hair either side
+  const want = ratio + 0.1;
+  const lighter = Contrast.lighter(g, want);
+  const darker = Contrast.darker(g, want);
+  const tone = (c.tone >= g && lighter >= 0) || darker < 0 ? lighter : darker;
+  return hexFromArgb(Hct.from(c.hue, c.chroma, tone).toInt()).toUpperCase();
+}
+
+/**
+ * A colour picked for text on the light theme's white cards, as the mode shows it: as it
+ * is in light, a lighter tone of it that reads on the dark cards in dark. Names of palette
+ * entries ("primary.main") pass through.
+ */
+export function readableInk(color: string, dark: boolean): string {
+  return dark && hexColor.test(color) ? toneToRead(color, darkCardColor) : color;
+}
+
+/** `readableInk` for an `sx` value: `sx={{ color: ink('#15803D') }}`; takes "primary.main" too. */
+export function ink(color: string): (theme: Theme) => string {
+  return (theme) => {
+    const [group, key] = color.split('.');
+    const entry = key ? (theme.palette as unknown as Record<string, Record<string, unknown> | undefined>)[group]?.[key] : undefined;
+    return readableInk(typeof entry === 'string' ? entry : color, theme.palette.mode === 'dark');
+  };
 }
 
 export const bookingChain = ['pending', 'confirmed', 'shot', 'editing', 'delivered'] as const;
@@ -51,7 +91,17 @@ export function avatarColor(name: string): string {
  * on light surfaces (the plain colour on its own tint stays under 4.5:1), lightened on dark.
  */
 export function tintedColors(color: string, dark: boolean, mixToWhite: number): { bg: string; fg: string } {
-  return { bg: alpha(color, dark ? 0.22 : 0.12), fg: dark ? lighten(color, mixToWhite) : darken(color, 0.2) };
+  const bg = alpha(color, dark ? 0.22 : 0.12);
+  // on a dark card the tint is lighter than the card, and a deep colour lightened may not be enough
+  return { bg, fg: dark ? toneToRead(lighten(color, mixToWhite), over(bg, darkCardColor)) : darken(color, 0.2) };
+}
+
+/** `top` (which may be translucent) laid over the opaque `under`, as "#RRGGBB"; any colour over itself gives its hex. */
+export function over(top: string, under: string): string {
+  const t = decomposeColor(top), u = decomposeColor(under);
+  const a = t.values[3] ?? 1;
+  const ch = (i: number) => Math.round(t.values[i] * a + u.values[i] * (1 - a)).toString(16).padStart(2, '0');
+  return `#${ch(0)}${ch(1)}${ch(2)}`.toUpperCase();
 }
 
 export type StarKind = 'full' | 'half' | 'empty';

@@ -31,6 +31,7 @@ import { OutlinedField } from '../OutlinedField';
 import { LanguageToggle } from '../LanguageToggle';
 import { gradientBackground, taglineOf } from '../SplashScreen';
 import { useUiContext } from '../messages';
+import { toneToRead } from '../status';
 import { PasswordField } from './PasswordField';
 
 /** The five demo roles in display order; each role's seed account has its key as name and password. */
@@ -159,7 +160,8 @@ export function SignInScreen() {
               label={demoChipLabel(tr(label), role)}
               disabled={auth.loading}
               onClick={() => void submitSignIn(role, role)}
-              sx={{ bgcolor: '#fff', '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
+              // white in both themes, so the theme's text colour is darkened where it is light
+              sx={{ bgcolor: '#fff', color: (t) => toneToRead(t.palette.text.primary, '#FFFFFF'), '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
             />
           ))}
         </Stack>

@@ -37,7 +37,7 @@ import { addOnsProvider, packagesProvider, photographersProvider } from '../../.
 import { bookingRulesProvider, clientsProvider } from '../../../data/studioSources';
 import type { AddOn } from '../../../data/models/catalog';
 import { ErrorView } from '../../../ui/AsyncView';
-import { InfoRow, InitialsAvatar, PaddedCard, SectionHeader, SummaryRow } from '../../../ui/components';
+import { InfoRow, InitialsAvatar, ink, PaddedCard, SectionHeader, SummaryRow } from '../../../ui/components';
 import { retryLoad } from '../../../ui/messages';
 import { loadedList } from '../catalogue/PackageDetailScreen';
 import { separator } from '../catalogue/PackageCard';
@@ -382,8 +382,8 @@ export function DetailsStep(props: StepProps & { fields: DetailFields; setFields
           {tr('Apply')}
         </Button>
       </Stack>
-      {s.quote?.couponError && <Typography sx={{ color: '#C62828' }}>{s.quote.couponError}</Typography>}
-      {s.quote?.couponApplied && <Typography sx={{ color: '#15803D' }}>{tr('Coupon applied')}</Typography>}
+      {s.quote?.couponError && <Typography sx={{ color: ink('#C62828') }}>{s.quote.couponError}</Typography>}
+      {s.quote?.couponApplied && <Typography sx={{ color: ink('#15803D') }}>{tr('Coupon applied')}</Typography>}
     </Stack>
   );
 }

@@ -27,7 +27,7 @@ import { currentUserProvider } from '../../../data/session';
 import { businessProfileStateProvider } from '../../../data/businessProfile';
 import { mySummaryProvider, packagesProvider } from '../../../data/clientSources';
 import { AsyncBody } from '../../../ui/AsyncView';
-import { PaddedCard, SectionHeader } from '../../../ui/components';
+import { PaddedCard, SectionHeader, toneToRead } from '../../../ui/components';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { retryLoad, retryLoadRefresh } from '../../../ui/messages';
 import { BookingCard } from '../../../ui/BookingCard';
@@ -98,7 +98,7 @@ export function HomeTab() {
             variant="contained"
             startIcon={<AddAPhoto />}
             onClick={() => nav.push('/book')}
-            sx={{ bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: alpha('#fff', 0.9) } }}
+            sx={{ bgcolor: '#fff', color: (t) => toneToRead(t.palette.primary.main, '#FFFFFF'), '&:hover': { bgcolor: alpha('#fff', 0.9) } }}
           >
             {tr('Book a session')}
           </Button>

@@ -44,7 +44,7 @@ import { isCancelledOrNoShow, isPendingOrConfirmed, type Booking } from '../../.
 import { adminBookingProvider } from '../../../data/studioSources';
 import { AsyncBody } from '../../../ui/AsyncView';
 import {
-  BookingStatusBadge, BookingStatusSteps, InfoRow, PaddedCard, SectionHeader, StatusChip, SummaryRow,
+  BookingStatusBadge, BookingStatusSteps, InfoRow, ink, PaddedCard, SectionHeader, StatusChip, SummaryRow,
 } from '../../../ui/components';
 import { useRetry, useUiContext, type UiContext } from '../../../ui/messages';
 import { StudioPage } from '../StudioPage';
@@ -99,7 +99,7 @@ function ActionButton({ spec, onClick }: { spec: BookingButton; onClick: () => v
   if (spec.style === 'tonal') return <Button variant="tonal" startIcon={icon} onClick={onClick}>{spec.label}</Button>;
   if (spec.style === 'danger') {
     return (
-      <Button variant="outlined" startIcon={icon} onClick={onClick} sx={{ color: RED, borderColor: RED }}>
+      <Button variant="outlined" startIcon={icon} onClick={onClick} sx={{ color: ink(RED), borderColor: ink(RED) }}>
         {spec.label}
       </Button>
     );

@@ -88,7 +88,7 @@ function WeekView({ visible, focus, open }: { visible: readonly Booking[]; focus
                 data-today={isToday || undefined}
                 sx={{
                   fontWeight: 700,
-                  ...(isToday ? { bgcolor: 'primary.main', color: '#fff', borderRadius: 999, px: 1.25, py: 0.25 } : {}),
+                  ...(isToday ? { bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: 999, px: 1.25, py: 0.25 } : {}),
                 }}
               >
                 {`${weekdayAbbreviation(weekdayNumber(day))} ${day.getDate()}`}

@@ -23,7 +23,7 @@ import { adminBookingsProvider, clientsProvider } from '../../../data/studioSour
 import { adminPeopleApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncBody } from '../../../ui/AsyncView';
-import { InfoRow, InitialsAvatar, PaddedCard, PillBadge, SectionHeader } from '../../../ui/components';
+import { InfoRow, ink, InitialsAvatar, PaddedCard, PillBadge, SectionHeader } from '../../../ui/components';
 import { showFormDialog } from '../../../ui/FormDialog';
 import { confirmAction, runAction, useUiContext, type UiContext } from '../../../ui/messages';
 import { BookingCard } from '../../../ui/BookingCard';
@@ -85,7 +85,7 @@ function ClientBody(props: { client: Client; sessions: readonly Booking[]; onEdi
         <Button variant="outlined" startIcon={<EditOutlined />} onClick={onEdit}>
           {tr('Edit')}
         </Button>
-        <Button variant="outlined" startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: DELETE_RED, borderColor: DELETE_RED }}>
+        <Button variant="outlined" startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: ink(DELETE_RED), borderColor: ink(DELETE_RED) }}>
           {tr('Delete')}
         </Button>
       </Stack>

@@ -41,7 +41,7 @@ import { editJobsProvider, editorsProvider } from '../../../data/studioSources';
 import { productionApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncBody } from '../../../ui/AsyncView';
-import { PillBadge, statusColor } from '../../../ui/components';
+import { ink, PillBadge, statusColor } from '../../../ui/components';
 import { runAction, useUiContext } from '../../../ui/messages';
 import { StudioPage } from '../StudioPage';
 import { useRefresh } from '../refresh';
@@ -103,7 +103,7 @@ function JobCardBody({ job, editors, onMenu }: { job: EditJob; editors: readonly
       />
       <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
         <DueIcon data-overdue={late || undefined} sx={{ fontSize: 16, color: late ? OVERDUE_RED : 'text.secondary' }} />
-        <Typography variant="caption" sx={{ color: late ? OVERDUE_RED : undefined, fontWeight: late ? 800 : undefined }}>
+        <Typography variant="caption" sx={{ color: late ? ink(OVERDUE_RED) : undefined, fontWeight: late ? 800 : undefined }}>
           {formatShortDate(job.dueAt ?? now())}
         </Typography>
         <Typography variant="caption" color="text.secondary" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>

@@ -25,7 +25,7 @@ import { adminGalleryProvider } from '../../../data/studioSources';
 import { productionApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncBody } from '../../../ui/AsyncView';
-import { InfoRow, PaddedCard, SectionHeader, StatusChip } from '../../../ui/components';
+import { InfoRow, ink, PaddedCard, SectionHeader, StatusChip } from '../../../ui/components';
 import { runAction, useUiContext } from '../../../ui/messages';
 import { PhotoTile } from '../../../ui/PhotoTile';
 import { StudioPage } from '../StudioPage';
@@ -84,7 +84,7 @@ function GalleryBody({ gallery, run }: { gallery: Gallery; run: (a: GalleryActio
         </Stack>
       )}
       {deliveryBlocked(gallery) && (
-        <Typography sx={{ color: BLOCKED_RED }}>{tr('Delivery stays blocked until the balance is paid.')}</Typography>
+        <Typography sx={{ color: ink(BLOCKED_RED) }}>{tr('Delivery stays blocked until the balance is paid.')}</Typography>
       )}
       <SectionHeader title={tr('Picked photos')} />
       {gallery.picks.size === 0 ? (
