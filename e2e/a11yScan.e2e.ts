@@ -91,18 +91,26 @@ const passes: readonly { language: 'en' | 'id'; theme: Theme }[] = [
   { language: 'en', theme: 'dark' },
 ];
 
-/** The app's own theme setting, stored before it starts. */
-async function useTheme(page: Page, theme: Theme): Promise<void> {
-  if (theme === 'dark') await page.addInitScript(() => window.localStorage.setItem('settings_theme_mode', 'dark'));
+/** Dark by the app's own setting, stored before it starts, or by the phone's, which the app's "system" mode follows. */
+async function useTheme(page: Page, theme: Theme, by: 'setting' | 'system' = 'setting'): Promise<void> {
+  if (theme !== 'dark') return;
+  if (by === 'system') await page.emulateMedia({ colorScheme: 'dark' });
+  else await page.addInitScript(() => window.localStorage.setItem('settings_theme_mode', 'dark'));
+}
+
+/** The page ground of the theme: a dark pass that drew the light theme would scan the wrong colours. */
+async function expectTheme(page: Page, theme: Theme): Promise<void> {
+  await expect(page.locator('body')).toHaveCSS('background-color', theme === 'dark' ? 'rgb(15, 17, 21)' : 'rgb(245, 247, 250)');
 }
 
 for (const { language, theme } of passes) {
   const inTheme = theme === 'dark' ? ' in the dark theme' : '';
   test(`signed-out screens in ${language}${inTheme}`, async ({ page }) => {
     const findings: A11yFinding[] = [];
-    await useTheme(page, theme);
+    await useTheme(page, theme, 'system');
     await page.addInitScript((lang) => window.localStorage.setItem('settings_language', lang), language);
     await page.goto('/onboarding');
+    await expectTheme(page, theme);
     findings.push(...(await scanAs(page, '/onboarding')));
     await openSignIn(page, language);
     await expect(demoChip(page, 'client')).toBeVisible();
@@ -123,6 +131,7 @@ for (const { language, theme } of passes) {
       await openSignIn(page, language);
       await demoChip(page, role).click();
       await expect(page).toHaveURL(/\/home$/);
+      await expectTheme(page, theme);
       const tabs = bottomTabs(page).getByRole('button');
       await expect(tabs.first()).toBeVisible();
       const count = await tabs.count();
