@@ -45,12 +45,29 @@ function easeOut(t: number): number {
   return bez(u, 0.61, 1);
 }
 
+// The running counts step together on one timer, a new text every 40 ms rather than every
+// frame: each step costs the page a frame's style, layout and paint, and at phone speed a
+// frame per count kept the main thread busy for most of the count.
+const COUNT_STEP_MS = 40;
+const counting = new Set<(now: number) => boolean>();
+let ticking = 0;
+
+function tick(): void {
+  if (ticking) return;
+  ticking = window.setTimeout(() => {
+    ticking = 0;
+    const now = performance.now();
+    for (const count of counting) if (count(now)) counting.delete(count);
+    if (counting.size > 0) tick();
+  }, COUNT_STEP_MS);
+}
+
 /** The figure each card last counted to in this session: a remount shows it at once. */
 const lastCounted = new Map<string, number>();
 
 /**
  * Counts the text of `ref`'s element from the figure it showed last to `target`, writing
- * the text node React rendered (the final figure) frame by frame: no React render per
+ * the text node React rendered (the final figure) in steps: no React render per
  * frame, and nothing in a hidden tab or for a figure already shown.
  */
 function useCountUp(ref: RefObject<HTMLElement | null>, key: string, target: number, format: (v: number) => string, ms: number): void {
@@ -66,16 +83,16 @@ function useCountUp(ref: RefObject<HTMLElement | null>, key: string, target: num
     if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) return;
     const final = node.nodeValue;
     const start = performance.now();
-    let frame = 0;
-    const step = (t: number) => {
+    const count = (t: number) => {
       const p = Math.min(1, Math.max(0, (t - start) / ms));
       node.nodeValue = p < 1 ? formatRef.current(from + (target - from) * easeOut(p)) : final;
-      if (p < 1) frame = requestAnimationFrame(step);
+      return p >= 1;
     };
     node.nodeValue = formatRef.current(from);
-    frame = requestAnimationFrame(step);
+    counting.add(count);
+    tick();
     return () => {
-      cancelAnimationFrame(frame);
+      counting.delete(count);
       node.nodeValue = final;
     };
   }, [ref, key, target, ms]);
