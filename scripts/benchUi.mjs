@@ -10,41 +10,15 @@
 //   npm run bench:ui -- --only=coupon   some parts only (first, chip, lists, session, coupon)
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { PHONE, chromiumPath, freePort } from './bench/browser.mjs';
 import { readFileSync, existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { createServer } from 'node:net';
 
 const QUICK = process.argv.includes('--quick');
 // --only=first,chip,lists,session,coupon runs those parts alone
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
 const part = (name) => ONLY === null || ONLY.includes(name);
 const REPEAT = QUICK ? 1 : 3;
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 // ---------------------------------------------------------------- builds
 

@@ -9,39 +9,12 @@
 //   node scripts/bench/backNav.mjs --no-build  reuse dist-bench-nav
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { PHONE, chromiumPath, freePort } from './browser.mjs';
 
 const args = process.argv.slice(2);
 const ROUNDS = Number(args[args.indexOf('--rounds') + 1]) || 5;
 const OUT = 'dist-bench-nav';
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 // Long tasks from the first script on.
 const PROBE = () => {
