@@ -4,18 +4,26 @@
 // demo data set (200 bookings in the back office's list, 300 photos a gallery) to show
 // how the lists' cost grows. Service workers are blocked: the figures are what the page
 // itself fetches, not what a worker precaches beside it.
+// Beside the app, a bare Vite + React + MUI sign-in form (scripts/bench/bare, the same
+// package versions) is built in the same run and measured by the same code, and
+// Lighthouse's mobile score is taken of both.
 //
 //   npm run bench:ui              every figure
 //   npm run bench:ui -- --quick   one run of each figure (no medians over 3)
-//   npm run bench:ui -- --only=coupon   some parts only (first, chip, lists, session, coupon)
+//   npm run bench:ui -- --only=coupon   some parts only (first, chip, lists, session, coupon, bare, lighthouse)
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { PHONE, chromiumPath, freePort } from './bench/browser.mjs';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const QUICK = process.argv.includes('--quick');
-// --only=first,chip,lists,session,coupon runs those parts alone
+// --only=first,chip,lists,session,coupon,bare,lighthouse runs those parts alone; "bare" is
+// the bare form's first visit and chip, shown beside ours where "first" or "chip" runs too
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
 const part = (name) => ONLY === null || ONLY.includes(name);
 const REPEAT = QUICK ? 1 : 3;
@@ -59,9 +67,18 @@ async function buildApp(outDir, plugins = []) {
   await build({ logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
 }
 
-async function serve(outDir) {
+const BARE_CONFIG = fileURLToPath(new URL('./bench/bare/vite.config.ts', import.meta.url));
+
+/** The bare form, built with its own config into a temp dir. */
+async function buildBare() {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  await build({ configFile: BARE_CONFIG, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+async function serve(outDir, configFile) {
   const port = await freePort();
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const server = await preview({ configFile, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
   return { origin: `http://127.0.0.1:${port}`, outDir, close: () => server.close() };
 }
 
@@ -179,6 +196,11 @@ const signInCond = () => [...document.querySelectorAll('button, [role="button"]'
 const overviewCond = () =>
   [...document.querySelectorAll('h2')].some((h) => h.textContent === 'Overview' || h.textContent === 'Ringkasan') &&
   document.querySelectorAll('.MuiCard-root').length >= 4;
+// the bare form's chip draws 52 cards after its one request
+const bareHomeCond = () => document.querySelectorAll('.MuiCard-root').length >= 52;
+// where each app's sign-in page is, and what its chip leads to
+const OURS = { path: '/login', home: overviewCond };
+const BARE = { path: '/', home: bareHomeCond };
 const gz = new Map();
 function gzipOf(dir, url) {
   const path = `${dir}${new URL(url).pathname}`;
@@ -192,7 +214,7 @@ function gzipOf(dir, url) {
 async function firstVisit(browser, app, language) {
   const { page, cdp, close } = await newPage(browser, { language });
   await throttle(cdp, 4);
-  await page.goto(`${app.origin}/login`);
+  await page.goto(`${app.origin}${app.path}`);
   await page.waitForFunction(signInCond, null, { timeout: 60000 });
   await networkIdle(page);
   const r = await page.evaluate(() => {
@@ -222,16 +244,16 @@ async function firstVisit(browser, app, language) {
 
 async function openSignIn(browser, app) {
   const p = await newPage(browser, { language: 'en' });
-  await p.page.goto(`${app.origin}/login`);
+  await p.page.goto(`${app.origin}${app.path}`);
   await p.page.waitForFunction(signInCond);
   await networkIdle(p.page, 500);
-  return p;
+  return { ...p, app };
 }
 
 async function signInAdmin(p, rate) {
   await throttle(p.cdp, rate);
   await p.page.getByRole('button', { name: '(admin/admin)' }).click();
-  return untilShown(p.page, overviewCond);
+  return untilShown(p.page, p.app.home);
 }
 
 /** Demo chip to the admin's overview, and what the main thread still does after it shows. */
@@ -406,23 +428,92 @@ async function staffSession(browser, app) {
   return r;
 }
 
+// ---------------------------------------------------------------- Lighthouse
+
+// Run through npx so the project needs no dependency for it (CI never runs the bench).
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+
+function execText(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    execFile(cmd, args, { maxBuffer: 256 * 1024 * 1024, ...opts }, (error, stdout, stderr) => resolve({ error, stdout, stderr }));
+  });
+}
+
+const lastLine = (text) => text.trim().split('\n').filter(Boolean).pop() ?? '';
+
+/** Why Lighthouse cannot run here, or null when it can. */
+async function lighthouseMissing() {
+  if (!chromiumPath()) return 'no Chromium on PATH (set CHROME_PATH)';
+  const r = await execText('npx', ['--yes', LIGHTHOUSE, '--version'], { timeout: 180000 });
+  return r.error ? `npx --yes ${LIGHTHOUSE} failed: ${lastLine(r.stderr) || r.error.message}` : null;
+}
+
+/** One Lighthouse run with its defaults: mobile, simulated slow 4G and 4x CPU. */
+async function lighthouseRun(url) {
+  // Chromium refuses to start as root with its sandbox on
+  const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const r = await execText(
+    'npx',
+    ['--yes', LIGHTHOUSE, url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags.join(' ')}`],
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 240000 },
+  );
+  if (r.error) throw new Error(lastLine(r.stderr) || r.error.message);
+  const lhr = JSON.parse(r.stdout);
+  if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: (lhr.categories.performance.score ?? NaN) * 100,
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+  };
+}
+
+// ---------------------------------------------------------------- printing
+
+/** The median with the spread beside it, when there is one. */
+const spread = (xs, f = ms) =>
+  f(Math.min(...xs)) === f(Math.max(...xs)) ? f(median(xs)) : `${f(median(xs))} (${f(Math.min(...xs))}-${f(Math.max(...xs))})`;
+const sec = (n) => `${(n / 1000).toFixed(2)} s`;
+
+/** A side-by-side table: `columns` names the apps, each row a label and a cell an app. */
+function table(title, columns, rows) {
+  const first = Math.max(34, ...rows.map(([label]) => label.length + 4));
+  const widths = columns.map((c, i) => Math.max(c.length, ...rows.map((r) => r[i + 1].length)) + 3);
+  console.log(`\n${title}`);
+  console.log(`${''.padEnd(first)}${columns.map((c, i) => c.padEnd(widths[i])).join('')}`.trimEnd());
+  for (const [label, ...cells] of rows) console.log(`  ${label.padEnd(first - 2)}${cells.map((c, i) => c.padEnd(widths[i])).join('')}`.trimEnd());
+}
+
+const jsCell = (runs, bytes, count) => `${spread(runs.map((r) => r[bytes]), kb)} in ${spread(runs.map((r) => r[count]), String)} requests`;
+
+const load = () => loadavg().map((n) => n.toFixed(2)).join(' ');
+
 // ---------------------------------------------------------------- main
 
 async function run() {
   const started = Date.now();
-  console.log(`bench:ui  ${new Date().toISOString()}  ${QUICK ? 'quick' : `medians of ${REPEAT}`}`);
+  console.log(`bench:ui  ${new Date().toISOString()}  ${QUICK ? 'quick' : `medians of ${REPEAT}`}  load ${load()}`);
+  const withBare = part('bare') || part('lighthouse');
   await buildApp('dist-bench');
   if (part('lists')) await buildApp('dist-bench-big', [bigSeedPlugin()]);
-  const app = await serve('dist-bench');
-  const big = part('lists') ? await serve('dist-bench-big') : null;
+  const bareDir = withBare ? await buildBare() : null;
+  const app = { ...(await serve('dist-bench')), ...OURS };
+  const big = part('lists') ? { ...(await serve('dist-bench-big')), ...OURS } : null;
+  const bare = bareDir ? { ...(await serve(bareDir, BARE_CONFIG)), ...BARE } : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    for (const language of part('first') ? [undefined, 'en'] : []) {
-      const runs = [];
-      for (let i = 0; i < REPEAT; i++) runs.push(await firstVisit(browser, app, language));
+    // ours in both languages and the bare form take turns, so the machine's noise falls on all alike
+    const visits = { id: [], en: [], bare: [] };
+    for (let i = 0; i < (part('first') || part('bare') ? REPEAT : 0); i++) {
+      if (part('first')) visits.id.push(await firstVisit(browser, app, undefined));
+      if (part('first')) visits.en.push(await firstVisit(browser, app, 'en'));
+      if (part('bare')) visits.bare.push(await firstVisit(browser, bare, undefined));
+    }
+    for (const [language, runs] of part('first') ? [[undefined, visits.id], ['en', visits.en]] : []) {
       const label = language === 'en' ? 'English' : 'Indonesian (default)';
       console.log(`\nFirst visit of the sign-in page, 4x CPU, ${label}`);
       console.log(`  JS fetched until idle, gzip     ${range(runs.map((r) => r.idleBytes), kb)} in ${range(runs.map((r) => r.idleCount), String)} requests`);
@@ -430,13 +521,45 @@ async function run() {
       console.log(`  FCP ${range(runs.map((r) => r.fcp))}; LCP ${range(runs.map((r) => r.lcp))}; TBT ${range(runs.map((r) => r.tbt))}`);
       console.log(`  files (* before first paint): ${runs[0].files.join(' ')}`);
     }
+    if (part('bare')) console.log(`\nFirst visit of the bare form, files (* before first paint): ${visits.bare[0].files.join(' ')}`);
+    const visitCols = [part('first') && ['ours, Indonesian', visits.id], part('first') && ['ours, English', visits.en], part('bare') && ['bare form', visits.bare]].filter(Boolean);
+    if (visitCols.length > 0) {
+      table(
+        'First visit of the sign-in page beside the bare form, 4x CPU (median, spread)',
+        visitCols.map(([name]) => name),
+        [
+          ['JS fetched until idle, gzip', ...visitCols.map(([, runs]) => jsCell(runs, 'idleBytes', 'idleCount'))],
+          ['JS fetched before first paint', ...visitCols.map(([, runs]) => jsCell(runs, 'paintBytes', 'paintCount'))],
+          ['FCP', ...visitCols.map(([, runs]) => spread(runs.map((r) => r.fcp)))],
+          ['LCP', ...visitCols.map(([, runs]) => spread(runs.map((r) => r.lcp)))],
+          ['TBT', ...visitCols.map(([, runs]) => spread(runs.map((r) => r.tbt)))],
+        ],
+      );
+    }
 
     const chips = [];
-    for (let i = 0; i < (part('chip') ? REPEAT : 0); i++) chips.push(await chipToHome(browser, app));
+    const bareChips = [];
+    for (let i = 0; i < REPEAT; i++) {
+      if (part('chip')) chips.push(await chipToHome(browser, app));
+      if (part('bare')) bareChips.push(await chipToHome(browser, bare));
+    }
     if (chips.length > 0) {
     console.log('\nDemo chip "admin" to the overview, 4x CPU');
     console.log(`  tap to content                  ${range(chips.map((r) => r.ms))}; longest task ${range(chips.map((r) => r.longest))}`);
     console.log(`  main thread busy 3 s after      ${range(chips.map((r) => r.busy))}; long tasks ${range(chips.map((r) => r.longAfter))}`);
+    }
+    const chipCols = [chips.length > 0 && ['ours (admin overview)', chips], bareChips.length > 0 && ['bare form (90 ms request, 52 cards)', bareChips]].filter(Boolean);
+    if (chipCols.length > 0) {
+      table(
+        'Demo chip to home content beside the bare form, 4x CPU (median, spread)',
+        chipCols.map(([name]) => name),
+        [
+          ['tap to content', ...chipCols.map(([, runs]) => spread(runs.map((r) => r.ms)))],
+          ['longest task in it', ...chipCols.map(([, runs]) => spread(runs.map((r) => r.longest)))],
+          ['main thread busy 3 s after', ...chipCols.map(([, runs]) => spread(runs.map((r) => r.busy)))],
+          ['long tasks 3 s after', ...chipCols.map(([, runs]) => spread(runs.map((r) => r.longAfter)))],
+        ],
+      );
     }
 
     for (const [name, target] of part('lists') ? [['seed data', app], ['200 bookings, 300 photos', big]] : []) {
@@ -475,12 +598,41 @@ async function run() {
       }
       console.log(`"New coupon" to its dialog, ${rate}x CPU   first ${range(first)}; second ${range(second)}`);
     }
+
+    if (part('lighthouse')) {
+      const why = await lighthouseMissing();
+      if (why) console.log(`\nLighthouse: not run, ${why}`);
+      else {
+        const lh = { ours: [], bare: [] };
+        try {
+          for (let i = 0; i < REPEAT; i++) {
+            lh.ours.push(await lighthouseRun(`${app.origin}/`));
+            lh.bare.push(await lighthouseRun(`${bare.origin}/`));
+          }
+          const cols = [['ours', lh.ours], ['bare form', lh.bare]];
+          table(
+            `Lighthouse ${LIGHTHOUSE.split('@')[1]} mobile, ${QUICK ? 'one run' : `median of ${REPEAT}`}, on "/" (median, spread)`,
+            cols.map(([name]) => name),
+            [
+              ['performance score', ...cols.map(([, runs]) => spread(runs.map((r) => r.score), (n) => String(Math.round(n))))],
+              ['FCP', ...cols.map(([, runs]) => spread(runs.map((r) => r.fcp), sec))],
+              ['LCP', ...cols.map(([, runs]) => spread(runs.map((r) => r.lcp), sec))],
+              ['TBT', ...cols.map(([, runs]) => spread(runs.map((r) => r.tbt)))],
+            ],
+          );
+        } catch (e) {
+          console.log(`\nLighthouse: stopped after ${lh.ours.length + lh.bare.length} runs, ${e.message}`);
+        }
+      }
+    }
   } finally {
     await browser.close();
     await app.close();
     await big?.close();
+    await bare?.close();
+    if (bareDir) rmSync(bareDir, { recursive: true, force: true });
   }
-  console.log(`\nbench:ui done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(`\nbench:ui done in ${((Date.now() - started) / 1000).toFixed(0)} s  load ${load()}`);
 }
 
 run().catch((e) => {

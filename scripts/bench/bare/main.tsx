@@ -1,0 +1,63 @@
+// The UI benchmark's yardstick: a sign-in form with only React and MUI, and a demo chip
+// that makes one request and then draws a screenful of cards, as a home screen would.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Box, Button, Card, CardContent, Chip, CssBaseline, Stack, TextField, ThemeProvider, Typography, createTheme } from '@mui/material';
+
+const theme = createTheme();
+
+type Item = { id: number; title: string; detail: string };
+
+// Answered in the page after 90 ms, as the app's demo service answers a request.
+function fetchItems(): Promise<Item[]> {
+  const items = Array.from({ length: 52 }, (_, i) => ({ id: i + 1, title: `Item ${i + 1}`, detail: `Detail of item ${i + 1}` }));
+  return new Promise((resolve) => setTimeout(() => resolve(items), 90));
+}
+
+function Home({ items }: { items: Item[] }) {
+  return (
+    <Stack spacing={1} sx={{ p: 2 }}>
+      <Typography variant="h5" component="h2">
+        Overview
+      </Typography>
+      {items.map((item) => (
+        <Card key={item.id} variant="outlined">
+          <CardContent>
+            <Typography variant="subtitle1">{item.title}</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {item.detail}
+            </Typography>
+          </CardContent>
+        </Card>
+      ))}
+    </Stack>
+  );
+}
+
+function SignIn({ onDemo }: { onDemo: () => void }) {
+  return (
+    <Box component="form" onSubmit={(e) => e.preventDefault()} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography variant="h5" component="h1">
+        Sign in
+      </Typography>
+      <TextField label="Name" name="username" autoComplete="username" />
+      <TextField label="Password" name="password" type="password" autoComplete="current-password" />
+      <Button type="submit" variant="contained">
+        Sign in
+      </Button>
+      <Chip label="Admin (admin/admin)" onClick={onDemo} />
+    </Box>
+  );
+}
+
+function App() {
+  const [items, setItems] = useState<Item[] | null>(null);
+  return items ? <Home items={items} /> : <SignIn onDemo={() => void fetchItems().then(setItems)} />;
+}
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    <CssBaseline />
+    <App />
+  </ThemeProvider>,
+);
