@@ -287,14 +287,8 @@ async function openStaffBookings(p) {
   return { ...shown, ...counts };
 }
 
-/** Keys typed into the staff Bookings search, each to the settled list; then chip "All". */
-async function staffBookingsFigures(browser, app) {
-  const p = await openSignIn(browser, app);
-  await signInAdmin(p, 1);
-  await throttle(p.cdp, 4);
-  const open = await openStaffBookings(p);
-  const panel = bookingsPanel(p.page);
-  const search = panel.getByPlaceholder('Search code, client or package');
+/** "bk-2" typed into a search and taken back, each key to the settled list. */
+async function searchKeys(p, search) {
   await search.click();
   const keys = [];
   const paints = [];
@@ -306,6 +300,27 @@ async function staffBookingsFigures(browser, app) {
     keys.push(r.ms);
     paints.push(r.paintMs);
   }
+  return { keys, paints };
+}
+
+/** The same keys in the bare form's list of 52 cards, reached by its chip. */
+async function bareSearchFigures(browser, bare) {
+  const p = await openSignIn(browser, bare);
+  await signInAdmin(p, 1);
+  await throttle(p.cdp, 4);
+  const r = await searchKeys(p, p.page.getByPlaceholder('Search code, client or package'));
+  await p.close();
+  return r;
+}
+
+/** Keys typed into the staff Bookings search, each to the settled list; then chip "All". */
+async function staffBookingsFigures(browser, app) {
+  const p = await openSignIn(browser, app);
+  await signInAdmin(p, 1);
+  await throttle(p.cdp, 4);
+  const open = await openStaffBookings(p);
+  const panel = bookingsPanel(p.page);
+  const { keys, paints } = await searchKeys(p, panel.getByPlaceholder('Search code, client or package'));
   const chips = [];
   for (let i = 0; i < REPEAT; i++) {
     await panel.getByRole('button', { name: 'Confirmed', exact: true }).click();
@@ -562,11 +577,14 @@ async function run() {
       );
     }
 
+    const bareKeys = part('bare') ? await bareSearchFigures(browser, bare) : null;
+    const bareKeyLine = bareKeys && `${range(bareKeys.keys)} (to next paint: median ${ms(median(bareKeys.paints))})`;
     for (const [name, target] of part('lists') ? [['seed data', app], ['200 bookings, 300 photos', big]] : []) {
       const sb = await staffBookingsFigures(browser, target);
       console.log(`\nStaff Bookings, 4x CPU (${name})`);
       console.log(`  tab to list                     ${ms(sb.open.ms)}; ${sb.open.cards} cards, ${sb.open.nodes} elements in the tab`);
       console.log(`  a search key, to list settled   ${range(sb.keys)} (to next paint: median ${ms(median(sb.paints))})`);
+      if (bareKeyLine && target === app) console.log(`    bare form, same keys, 52 cards ${bareKeyLine}`);
       console.log(`  chip "All", to list settled     ${range(sb.chips)}`);
       const p = await openSignIn(browser, target);
       await signInAdmin(p, 1);
@@ -580,6 +598,8 @@ async function run() {
       console.log(`  tap to photos settled           ${ms(g.ms)}; longest task ${ms(g.longest)}; ${g.tiles} tiles in the page, ${g.layouts} layouts`);
       console.log(`  scroll to the end               ${ms(g.scroll)}; long tasks ${ms(g.scrollTasks)}; ${g.tilesAfter} tiles in the page after`);
     }
+
+    if (bareKeyLine && !part('lists')) console.log(`\nBare form, a search key over 52 cards, 4x CPU, to list settled   ${bareKeyLine}`);
 
     const sessions = [];
     for (let i = 0; i < (part('session') ? REPEAT : 0); i++) sessions.push(await staffSession(browser, app));

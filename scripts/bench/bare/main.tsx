@@ -1,29 +1,33 @@
 // The UI benchmark's yardstick: a sign-in form with only React and MUI, and a demo chip
-// that makes one request and then draws a screenful of cards, as a home screen would.
+// that makes one request and then draws 52 cards with a search over them, as a list would.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Button, Card, CardContent, Chip, CssBaseline, Stack, TextField, ThemeProvider, Typography, createTheme } from '@mui/material';
 
 const theme = createTheme();
 
-type Item = { id: number; title: string; detail: string };
+type Item = { id: number; code: string; detail: string };
 
 // Answered in the page after 90 ms, as the app's demo service answers a request.
 function fetchItems(): Promise<Item[]> {
-  const items = Array.from({ length: 52 }, (_, i) => ({ id: i + 1, title: `Item ${i + 1}`, detail: `Detail of item ${i + 1}` }));
+  const items = Array.from({ length: 52 }, (_, i) => ({ id: i + 1, code: `BK-${1000 + i * 37}`, detail: `Client ${i + 1}, package ${(i % 5) + 1}` }));
   return new Promise((resolve) => setTimeout(() => resolve(items), 90));
 }
 
 function Home({ items }: { items: Item[] }) {
+  const [query, setQuery] = useState('');
+  const q = query.trim().toLowerCase();
+  const shown = items.filter((item) => `${item.code} ${item.detail}`.toLowerCase().includes(q));
   return (
     <Stack spacing={1} sx={{ p: 2 }}>
       <Typography variant="h5" component="h2">
         Overview
       </Typography>
-      {items.map((item) => (
+      <TextField placeholder="Search code, client or package" value={query} onChange={(e) => setQuery(e.target.value)} />
+      {shown.map((item) => (
         <Card key={item.id} variant="outlined">
           <CardContent>
-            <Typography variant="subtitle1">{item.title}</Typography>
+            <Typography variant="subtitle1">{item.code}</Typography>
             <Typography variant="body2" color="text.secondary">
               {item.detail}
             </Typography>
