@@ -67,7 +67,7 @@ function passes(route: DemoRoute, user: Rec, check: SectionCheck): boolean {
 }
 
 /** Captured values by name, or null when the route's segments do not fit. */
-function capture(route: DemoRoute, segments: string[]): Record<string, string> | null {
+export function capture(route: DemoRoute, segments: string[]): Record<string, string> | null {
   if (route.segments.length !== segments.length) return null;
   const params: Record<string, string> = Object.create(null);
   for (let i = 0; i < segments.length; i++) {

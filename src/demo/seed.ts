@@ -3,7 +3,7 @@
 import { addWallDays, addWallMinutes, now, startOfWallDay } from '../core/clock';
 import { roundHalfAway } from '../core/money';
 import { toWireDateTime } from '../core/format';
-import { parseIsoDateTime, wallTime } from './bookingMoney';
+import { parseIsoDateTime, wallTime } from './dateText';
 import { demoConfig } from './config';
 import { addGeneratedDemoData } from './generated';
 import { setPassword } from './password';

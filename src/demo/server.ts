@@ -1,11 +1,12 @@
 // The one demo server of the process: the current demo language and, per language,
-// one store with its rules and route table, loaded on first use and kept.
+// one store with its rules and route table, loaded on first use and kept. The open core
+// (store, route matching, the public profile) loads first; the rules and the other
+// handlers follow with the first request that needs them.
 import { demoConfig } from './config';
 import { DemoError } from './errors';
-import { createDemoRandom } from './random';
-import { registerAllRoutes } from './registry';
-import { DemoRouter, hasSection, matchRoute } from './router';
-import { DemoRules } from './rules/rules';
+import { registerBusinessProfileRoute } from './routes/core';
+import { DemoRouter, capture, hasSection, matchRoute, type DemoRoute } from './router';
+import type { DemoRules } from './rules/rules';
 import { loadDemoSeed } from './seed';
 import type { DemoStore } from './store';
 import { resolveTokenUser } from './tokens';
@@ -38,28 +39,60 @@ export function setDemoLanguage(code: string): void {
   demoServer().language = code === 'en' ? 'en' : 'id';
 }
 
-async function loadLanguage(s: DemoServer, language: DemoLanguage): Promise<void> {
-  const store = await loadDemoSeed(language);
-  const rules = new DemoRules(store, createDemoRandom(demoConfig.randomSeed));
-  const router = new DemoRouter();
-  registerAllRoutes(router, store, rules);
-  // Stored only once everything succeeded, so a failed load leaves nothing behind.
-  s.stores.set(language, store);
-  s.rules.set(language, rules);
-  s.routers.set(language, router);
+type Service = typeof import('./service');
+let service: Service | null = null;
+let serviceLoad: Promise<Service> | null = null;
+
+/** The rules and handlers, loaded once; a failed load is tried again by the next request. */
+function loadService(): Promise<Service> {
+  if (service) return Promise.resolve(service);
+  serviceLoad ??= import('./service').then(
+    (m) => (service = m),
+    (e: unknown) => {
+      serviceLoad = null;
+      throw e;
+    },
+  );
+  return serviceLoad;
 }
 
-/** Completes when the current language has its store, rules and route table. */
-export async function ensureDemoLoaded(): Promise<void> {
+async function loadLanguage(s: DemoServer, language: DemoLanguage): Promise<void> {
+  // Stored only once the load succeeded, so a failed load leaves nothing behind.
+  s.stores.set(language, await loadDemoSeed(language));
+}
+
+/** The language's rules and route table, made at once when the service is there (it is synchronous). */
+function completeLanguage(s: DemoServer, language: DemoLanguage, m: Service): DemoRouter | null {
+  const store = s.stores.get(language);
+  if (!store) return null;
+  let router = s.routers.get(language);
+  if (!router) {
+    const built = m.buildDemoService(store);
+    s.rules.set(language, built.rules);
+    s.routers.set(language, (router = built.router));
+  }
+  return router;
+}
+
+/**
+ * Completes when the current language has its store and, unless only the open core is
+ * asked for, its rules and route table.
+ */
+export async function ensureDemoLoaded(whole = true): Promise<void> {
   const s = demoServer();
   const language = s.language;
-  if (s.stores.has(language)) return;
-  let load = s.pending.get(language);
-  if (!load) {
-    load = loadLanguage(s, language).finally(() => s.pending.delete(language));
-    s.pending.set(language, load);
+  const code = whole ? loadService() : null;
+  // fetched side by side with the seed; a failure is reported by the await below
+  code?.catch(() => {});
+  if (!s.stores.has(language)) {
+    let load = s.pending.get(language);
+    if (!load) {
+      load = loadLanguage(s, language).finally(() => s.pending.delete(language));
+      s.pending.set(language, load);
+    }
+    await load;
   }
-  await load;
+  if (code) completeLanguage(s, language, await code);
 }
 
 export function currentStore(): DemoStore {
@@ -76,11 +109,27 @@ export function currentRules(): DemoRules {
   return rules;
 }
 
-function currentRouter(): DemoRouter {
+// The open routes the signed-out first page asks for, over the current language's store;
+// the whole table holds each of them too, at its own place.
+const coreRouter = new DemoRouter();
+registerBusinessProfileRoute(coreRouter, currentStore);
+
+/** The open core's routes (tests hold them against the whole table). */
+export function demoCoreRoutes(): readonly DemoRoute[] {
+  return coreRouter.routes;
+}
+
+/** True when the open core answers this request exactly as the whole table would. */
+function coreAnswers(method: string, segments: string[]): boolean {
+  return coreRouter.routes.some((r) => r.method === method && capture(r, segments) !== null);
+}
+
+function currentRouter(method: string, segments: string[]): DemoRouter {
   const s = demoServer();
-  const router = s.routers.get(s.language);
-  if (!router) throw new Error(`No demo routes loaded for "${s.language}"`);
-  return router;
+  const router = s.routers.get(s.language) ?? (service ? completeLanguage(s, s.language, service) : null);
+  if (router) return router;
+  if (coreAnswers(method, segments)) return coreRouter;
+  throw new Error(`No demo routes loaded for "${s.language}"`);
 }
 
 /** Path segments after "/api/v1" (or of the whole path), empty parts dropped. */
@@ -101,7 +150,8 @@ export function handleDemoRequest(
   const segments = pathSegments(path);
   const store = currentStore();
   const user = resolveTokenUser(store, authorization);
-  return matchRoute(currentRouter(), method.toUpperCase(), segments, query, body, user, (u, section) =>
+  const verb = method.toUpperCase();
+  return matchRoute(currentRouter(verb, segments), verb, segments, query, body, user, (u, section) =>
     hasSection(store, u, section),
   );
 }
@@ -154,12 +204,26 @@ function wait(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
+/** The method and path segments of a request, or null when its address does not read. */
+function requestShape(request: DemoHttpRequest): { url: URL; method: string; segments: string[] } | null {
+  try {
+    const url = new URL(request.uri, 'http://demo.invalid');
+    return { url, method: (request.method ?? 'GET').toUpperCase(), segments: pathSegments(url.pathname) };
+  } catch {
+    return null;
+  }
+}
+
 /** Never fails: every failure becomes a reply with {"detail": text}. */
 export async function serveDemoRequest(request: DemoHttpRequest): Promise<DemoReply> {
+  const shape = requestShape(request);
+  const whole = shape === null || !coreAnswers(shape.method, shape.segments);
+  // the handlers load during the wait, not after it
+  if (whole) loadService().catch(() => {});
   await wait(demoConfig.latencyMs);
   try {
-    await ensureDemoLoaded();
-    const url = new URL(request.uri, 'http://demo.invalid');
+    await ensureDemoLoaded(whole);
+    const url = shape?.url ?? new URL(request.uri, 'http://demo.invalid');
     const query: Record<string, string> = Object.create(null);
     for (const [k, v] of url.searchParams) query[k] = v;
     const value = handleDemoRequest(

@@ -10,6 +10,9 @@ import { bodyAsMap, bodyText, queryInt, textOf } from '../request';
 import { appendAudit, nextId } from '../store';
 import { setPassword } from '../password';
 import { sectionsForRole, userView } from './auth';
+import { businessProfileView } from './businessProfile';
+
+export { businessProfileView, handleGetBusinessProfile } from './businessProfile';
 
 const editableRoles = ['manager', 'editor'];
 // Every role the app and the rules know besides "client"; any other text would make an
@@ -109,18 +112,6 @@ export function handleAuditLog(store: DemoStore, req: DemoRequest): Rec[] {
   const limit = queryInt(req, 'limit') ?? defaultAuditLimit;
   // A negative limit asks for nothing rather than "all but the last n".
   return limit <= 0 ? [] : store.audit.slice(0, limit);
-}
-
-/** The profile reply: the stored map plus the chat link computed from its WhatsApp number. */
-export function businessProfileView(store: DemoStore): Rec {
-  const view: Rec = { ...store.profile };
-  const digits = textOf(store.profile.whatsapp).replace(/[^0-9]/g, '');
-  view.whatsapp_link = digits === '' ? '' : demoConfig.chatLinkPrefix + digits;
-  return view;
-}
-
-export function handleGetBusinessProfile(store: DemoStore): Rec {
-  return businessProfileView(store);
 }
 
 function present(body: Rec, key: string): boolean {

@@ -2,6 +2,7 @@ import type { DemoRouter } from '../router';
 import type { DemoStore } from '../store';
 import * as auth from '../handlers/auth';
 import * as staff from '../handlers/staff';
+import { registerBusinessProfileRoute } from './core';
 
 /** Account, notification, staff, permission, audit and business-profile routes: first in matching order. */
 export function registerAccountRoutes(router: DemoRouter, store: DemoStore): void {
@@ -24,7 +25,7 @@ export function registerAccountRoutes(router: DemoRouter, store: DemoStore): voi
   router.addRoute('GET', '/admin/permissions', () => staff.handleGetPermissions(store), null, 'admin');
   router.addRoute('PUT', '/admin/permissions/{role}', (r) => staff.handleSetPermissions(store, r), null, 'admin');
   router.addRoute('GET', '/admin/audit-log', (r) => staff.handleAuditLog(store, r), 'audit');
-  router.addRoute('GET', '/business-profile', () => staff.handleGetBusinessProfile(store), null, 'none');
+  registerBusinessProfileRoute(router, () => store);
   router.addRoute('PUT', '/admin/business-profile', (r) => staff.handleUpdateBusinessProfile(store, r), 'profile');
   router.addRoute('POST', '/admin/business-profile/logo', (r) => staff.handleSetLogo(store, r), 'profile');
 }

@@ -1,0 +1,43 @@
+// The open core answers the signed-out first page before the rest of the service loads.
+// A file of its own: nothing here may load the rest before the first request.
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { setClock } from '../core/clock';
+import { parseIsoDateTime } from './dateText';
+import { fixtureSeed } from './fixtureSeed';
+import { setDemoSeedReader } from './seed';
+import { demoCoreRoutes, demoServer } from './server';
+import { callDemo, resetDemoServer } from './testkit';
+
+beforeEach(() => {
+  setClock(() => parseIsoDateTime('2025-01-12T09:00:00')!);
+  setDemoSeedReader(async (code) => JSON.stringify({ ...fixtureSeed(), profile: { ...fixtureSeed().profile, name: `Studio ${code}` } }));
+  resetDemoServer();
+});
+
+afterEach(() => {
+  setDemoSeedReader(null);
+  setClock(null);
+});
+
+it('answers the public profile before the rest of the service has loaded, as the whole table does', async () => {
+  const first = await callDemo('GET', '/business-profile');
+  expect(first.status).toBe(200);
+  expect(first.body.name).toBe('Studio id');
+  expect(demoServer().routers.has('id')).toBe(false);
+  // any other request loads the rest first: here the profile's path under another method
+  expect(await callDemo('DELETE', '/business-profile')).toMatchObject({ status: 405, body: { detail: 'Method not allowed' } });
+  expect(demoServer().routers.has('id')).toBe(true);
+  expect(await callDemo('GET', '/business-profile')).toEqual(first);
+});
+
+it('holds each open core route in the whole table, the only route of its method that fits its paths', async () => {
+  await callDemo('GET', '/x');
+  const fits = (a: string[], b: string[]) =>
+    a.length === b.length && a.every((seg, i) => seg === b[i] || seg.startsWith('{') || b[i].startsWith('{'));
+  expect(demoCoreRoutes().length).toBeGreaterThan(0);
+  for (const core of demoCoreRoutes()) {
+    const view = (r: typeof core) => ({ path: r.segments.join('/'), guard: r.guard, sections: r.sections });
+    const same = demoServer().routers.get('id')!.routes.filter((r) => r.method === core.method && fits(r.segments, core.segments));
+    expect(same.map(view)).toEqual([view(core)]);
+  }
+});
