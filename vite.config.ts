@@ -56,7 +56,15 @@ export default defineConfig(({ command }) => ({
     }),
   ],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
-  build: { manifest: true, chunkSizeWarningLimit: 900 },
+  build: {
+    manifest: true,
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      // The colour utilities are pure functions and classes, but their package does not say
+      // so: without this every import of its index keeps the whole scheme generator.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]@material[\\/]material-color-utilities[\\/]/, sideEffects: false }] },
+    },
+  },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
 }));

@@ -16,7 +16,7 @@ import { latchOverlaysAtom, overlaysWantedAtom } from '../ui/overlayState';
 import { OverlayStepRoot, TapShield } from '../ui/OverlayStepRoot';
 import { reloadableLazy } from '../ui/reloadableLazy';
 import { QuietLoadBoundary } from '../ui/LoadFailedView';
-import type { M3Roles } from './theme';
+import type { M3Roles } from './schemeRoles';
 import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 import { DemoBanner, pageAreaContainer } from './DemoBanner';
 import { appRouterProvider } from './routes';
@@ -58,7 +58,7 @@ const insideBanner = {
   },
 };
 
-type ThemeBuilder = typeof import('./theme').buildAppTheme;
+type ThemeModule = typeof import('./theme');
 
 /**
  * The first frames, until the scheme generator has loaded: the brand colours on MUI's
@@ -73,29 +73,51 @@ function fallbackTheme(primary: string, accent: string, dark: boolean, locale: o
   return createTheme({ m3: roles, palette: { mode: dark ? 'dark' : 'light', primary: { main: primary }, secondary: { main: accent } } }, locale);
 }
 
-function makeTheme(build: ThemeBuilder | null, primary: string, accent: string, dark: boolean, language: 'id' | 'en'): Theme {
+function makeTheme(kit: ThemeModule | null, primary: string, accent: string, dark: boolean, language: 'id' | 'en'): Theme {
   const locale = language === 'en' ? muiEnUS : muiIdID;
-  const base = build ? build(primary, accent, dark ? 'dark' : 'light', locale) : fallbackTheme(primary, accent, dark, locale);
+  const base = kit ? kit.buildAppTheme(primary, accent, dark ? 'dark' : 'light', locale) : fallbackTheme(primary, accent, dark, locale);
   return createTheme(base, insideBanner);
 }
 
-/** The theme builder, loaded once the first page is drawn rather than before it. */
-function useThemeBuilder(): ThemeBuilder | null {
-  const [build, setBuild] = useState<ThemeBuilder | null>(null);
+/**
+ * The theme builder, loaded once the first page is drawn rather than before it, and the
+ * scheme generator beside it when the primary colour has no precomputed scheme. Gives the
+ * primary colour the builder can draw now: `primary` once it can, until then the last one
+ * it could (null before any).
+ */
+function useThemeKit(primary: string): [ThemeModule | null, string | null] {
+  const [kit, setKit] = useState<ThemeModule | null>(null);
+  const [, setGenerators] = useState(0);
+  const [lastReady, setLastReady] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     runDetached(
       afterFirstPaint()
         .then(() => import('./theme'))
         .then((m) => {
-          if (live) setBuild(() => m.buildAppTheme);
+          if (live) setKit(m);
         }),
     );
     return () => {
       live = false;
     };
   }, []);
-  return build;
+  const ready = kit !== null && kit.schemeReady(primary);
+  useEffect(() => {
+    if (kit === null || ready) return;
+    let live = true;
+    runDetached(
+      kit.loadSchemeGenerator().then(() => {
+        if (live) setGenerators((n) => n + 1);
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [kit, ready]);
+  // A colour that needs the generator keeps the last drawn scheme meanwhile, not the plain first-frame one.
+  if (ready && lastReady !== primary) setLastReady(primary);
+  return [kit, ready ? primary : lastReady];
 }
 
 export function RootApp() {
@@ -111,8 +133,11 @@ export function RootApp() {
   const accent = parseHexColor(profile?.accentColor ?? '#b45309', defaultAccent);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemDark);
-  const build = useThemeBuilder();
-  const theme = useMemo(() => makeTheme(build, primary, accent, dark, language), [build, primary, accent, dark, language]);
+  const [kit, themePrimary] = useThemeKit(primary);
+  const theme = useMemo(
+    () => (kit && themePrimary ? makeTheme(kit, themePrimary, accent, dark, language) : makeTheme(null, primary, accent, dark, language)),
+    [kit, themePrimary, primary, accent, dark, language],
+  );
 
   useEffect(() => {
     document.title = title;

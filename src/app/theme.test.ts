@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { getContrastRatio } from '@mui/material/styles';
-import { buildAppTheme, mixTowardWhite } from './theme';
+import { buildAppTheme, loadSchemeGenerator, mixTowardWhite, schemeReady } from './theme';
+import { generateRoles } from './schemeGenerator';
+import { presetSchemes } from './schemePresets';
 import { darkCardColor } from '../ui/status';
 
 const DEFAULT_PRIMARY = '#5B21B6';
@@ -13,7 +15,27 @@ const navPill = (t: ReturnType<typeof buildAppTheme>) =>
     '&.Mui-selected .MuiSvgIcon-root'
   ].backgroundColor;
 
+// Runs first: the generator is loaded by the tests after it.
+describe('before the scheme generator loads', () => {
+  it('builds both themes of the default colours, and waits for the generator for others', () => {
+    expect(schemeReady('#5b21b6')).toBe(true);
+    expect(buildAppTheme('#5b21b6', DEFAULT_ACCENT, 'dark').m3.outlineVariant).toBe('#49454E');
+    expect(schemeReady('#0F766E')).toBe(false);
+    expect(() => buildAppTheme('#0F766E', DEFAULT_ACCENT)).toThrow();
+  });
+});
+
+describe('precomputed schemes', () => {
+  it.each([...presetSchemes].flatMap(([primary, s]) => [[primary, 'light', s.light] as const, [primary, 'dark', s.dark] as const]))(
+    'of %s (%s) are what the generator gives',
+    (primary, brightness, roles) => expect(roles).toEqual(generateRoles(primary, brightness === 'dark')),
+  );
+});
+
 describe('buildAppTheme', () => {
+  beforeAll(() => loadSchemeGenerator());
+  it('takes any primary colour once the generator is loaded', () => expect(schemeReady('#0F766E')).toBe(true));
+
   it('puts the brand primary on the light scheme and a lighter mix on the dark one', () => {
     const light = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT);
     const dark = buildAppTheme(DEFAULT_PRIMARY, DEFAULT_ACCENT, 'dark');

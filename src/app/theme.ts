@@ -1,50 +1,18 @@
 // Light and dark themes from the studio's two brand colours: a Material 3 tonal-spot
 // scheme seeded from the primary colour, with primary and secondary replaced by the
 // brand colours, mapped onto MUI. Roles MUI has no slot for travel in `theme.m3`.
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
-import { darkCardColor, toneToRead } from '../ui/status';
+import { alpha, createTheme, decomposeColor, type Theme } from '@mui/material/styles';
+import { darkCardColor, over, setToneMover, toneToRead } from '../ui/status';
+import { hctToneToRead } from '../ui/toneHct';
+import type { M3Roles } from './schemeRoles';
+import { presetSchemes } from './schemePresets';
+
+export type { M3Roles } from './schemeRoles';
+
+// Everything that moves a colour in tone does it exactly from here on.
+setToneMover(hctToneToRead);
 
 export type Brightness = 'light' | 'dark';
-
-/** Material 3 colour roles as "#RRGGBB". */
-export interface M3Roles {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  inversePrimary: string;
-  secondary: string;
-  onSecondary: string;
-  secondaryContainer: string;
-  onSecondaryContainer: string;
-  tertiary: string;
-  onTertiary: string;
-  tertiaryContainer: string;
-  onTertiaryContainer: string;
-  error: string;
-  onError: string;
-  errorContainer: string;
-  onErrorContainer: string;
-  surface: string;
-  onSurface: string;
-  surfaceVariant: string;
-  onSurfaceVariant: string;
-  surfaceDim: string;
-  surfaceBright: string;
-  surfaceContainerLowest: string;
-  surfaceContainerLow: string;
-  surfaceContainer: string;
-  surfaceContainerHigh: string;
-  surfaceContainerHighest: string;
-  inverseSurface: string;
-  inverseOnSurface: string;
-  outline: string;
-  outlineVariant: string;
-  shadow: string;
-  scrim: string;
-  surfaceTint: string;
-}
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -62,39 +30,41 @@ declare module '@mui/material/Button' {
   }
 }
 
-const generatedRoles = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'inversePrimary',
-  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
-  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
-  'error', 'onError', 'errorContainer', 'onErrorContainer',
-  'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant', 'surfaceDim', 'surfaceBright',
-  'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh',
-  'surfaceContainerHighest', 'inverseSurface', 'inverseOnSurface',
-  'outline', 'outlineVariant', 'shadow', 'scrim', 'surfaceTint',
-] as const satisfies readonly (keyof M3Roles & keyof DynamicScheme)[];
-
-const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+/** "#RRGGBB" in upper case. */
+const hex = (color: string) => over(color, color);
 
 /** Each channel moved `t` of the way toward white, rounded to the nearest step. */
 export function mixTowardWhite(color: string, t: number): string {
-  const argb = argbFromHex(color);
-  const ch = (shift: number) => {
-    const c = (argb >> shift) & 0xff;
-    return Math.round(c + (255 - c) * t)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${ch(16)}${ch(8)}${ch(0)}`.toUpperCase();
+  const { values } = decomposeColor(color);
+  const ch = (i: number) => Math.round(values[i] + (255 - values[i]) * t).toString(16).padStart(2, '0');
+  return `#${ch(0)}${ch(1)}${ch(2)}`.toUpperCase();
+}
+
+let generate: typeof import('./schemeGenerator').generateRoles | null = null;
+
+/** Whether the scheme of `primary` can be made now, without loading the generator. */
+export function schemeReady(primary: string): boolean {
+  return generate !== null || presetSchemes.has(hex(primary));
+}
+
+/** Loads the scheme generator, which colours without a precomputed scheme need. */
+export async function loadSchemeGenerator(): Promise<void> {
+  generate ??= (await import('./schemeGenerator')).generateRoles;
+}
+
+function generatedScheme(primary: string, dark: boolean): M3Roles {
+  const preset = presetSchemes.get(hex(primary));
+  if (preset) return { ...(dark ? preset.dark : preset.light) };
+  if (!generate) throw new Error(`no scheme for ${primary} before the generator is loaded`);
+  return generate(primary, dark);
 }
 
 /** The generated scheme with the brand colours in the primary and secondary roles. */
 export function buildM3Roles(primary: string, accent: string, brightness: Brightness): M3Roles {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(primary)), dark, 0);
-  const roles = {} as M3Roles;
-  for (const role of generatedRoles) roles[role] = hex(scheme[role]);
-  roles.primary = dark ? mixTowardWhite(primary, 0.35) : hex(argbFromHex(primary));
-  roles.secondary = hex(argbFromHex(accent));
+  const roles = generatedScheme(primary, dark);
+  roles.primary = dark ? mixTowardWhite(primary, 0.35) : hex(primary);
+  roles.secondary = hex(accent);
   // The brand colours replace generated ones, so their on-colours may no longer read on
   // them (the dark mix of the default primary takes its generated on-colour at 3.4:1):
   // such an on-colour keeps its hue and moves in tone until it does.
@@ -105,12 +75,13 @@ export function buildM3Roles(primary: string, accent: string, brightness: Bright
 
 /**
  * The app's theme for one brightness. `primary` and `accent` are "#RRGGBB" colours;
- * `locale` takes MUI's component texts (idID / enUS from @mui/material/locale).
+ * `locale` takes MUI's component texts (idID / enUS from @mui/material/locale). A primary
+ * colour without a precomputed scheme needs `loadSchemeGenerator` first.
  */
 export function buildAppTheme(primary: string, accent: string, brightness: Brightness = 'light', locale?: object): Theme {
   const dark = brightness === 'dark';
   const m3 = buildM3Roles(primary, accent, brightness);
-  const brandPrimary = hex(argbFromHex(primary));
+  const brandPrimary = hex(primary);
   const brandAccent = m3.secondary;
   const appBarBg = dark ? '#171A20' : brandPrimary;
   const cardBg = dark ? darkCardColor : '#FFFFFF';

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { argbFromHex, Hct } from '@material/material-color-utilities';
 import { getContrastRatio } from '@mui/material/styles';
-import { avatarColor, avatarHue, bookingStep, darkCardColor, initialsOf, over, pairUp, readableInk, starKinds, statusColor, tintedColors, toneToRead } from './status';
+import { avatarColor, avatarHue, bookingStep, darkCardColor, initialsOf, mixToRead, over, pairUp, readableInk, setToneMover, starKinds, statusColor, tintedColors, toneToRead } from './status';
+import { hctToneToRead } from './toneHct';
+
+// As the app runs once its theme has loaded; the mover of the first frames is tested on its own below.
+beforeAll(() => setToneMover(hctToneToRead));
 
 describe('readable colours', () => {
   // White cards and the darkest light surface a chip sits on.
@@ -50,6 +54,26 @@ describe('readable colours in the dark theme', () => {
     const moved = toneToRead(color, ground);
     expect(getContrastRatio(moved, ground)).toBeGreaterThanOrEqual(4.5);
     if (color !== '#FFFFFF') expect(Math.abs(Hct.fromInt(argbFromHex(moved)).hue - Hct.fromInt(argbFromHex(color)).hue)).toBeLessThan(8);
+  });
+});
+
+describe('the tone mover of the first frames', () => {
+  it.each([
+    ['#38265C', '#946FD0'],
+    ['#946FD0', '#FFFFFF'],
+    ['#E7E0E8', '#FFFFFF'],
+    ['#C62828', '#0F1115'],
+    ['#5B21B6', darkCardColor],
+    ['#D32F2F', '#1B1F27'],
+  ])('%s mixed reads on %s, as close to it as it can', (color, ground) => {
+    const moved = mixToRead(color, ground, 4.5);
+    expect(getContrastRatio(moved, ground)).toBeGreaterThanOrEqual(4.5);
+    // the least mix that reads: under 4.9:1, where white or black lie much further
+    expect(getContrastRatio(moved, ground)).toBeLessThan(4.9);
+  });
+  it('takes the far side when the near one cannot reach the ratio', () => {
+    // mid grey: white stays under 4.6:1 on it, black does not
+    expect(getContrastRatio(mixToRead('#808080', '#767676', 4.5), '#767676')).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -1,5 +1,4 @@
 // Colours and small derivations shared by the status and identity components.
-import { argbFromHex, Contrast, Hct, hexFromArgb } from '@material/material-color-utilities';
 import { alpha, darken, decomposeColor, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
 
 const statusColors: ReadonlyMap<string, string> = new Map([
@@ -19,20 +18,58 @@ export const darkCardColor = '#1B1F27';
 
 const hexColor = /^#[0-9a-f]{6}$/i;
 
+/** Moves `color` in tone until it reads at `ratio` on `ground`; called only when it does not yet. */
+export type ToneMover = (color: string, ground: string, ratio: number) => string;
+
+// The exact mover keeps the hue in HCT; its colour science is large, so the theme's chunk
+// brings and sets it, and the first frames (or a test without it) take the channel mix.
+let toneMover: ToneMover = mixToRead;
+
+export function setToneMover(mover: ToneMover): void {
+  toneMover = mover;
+}
+
 /**
  * `color` kept in hue and moved in tone, away from `ground`, until it reads at `ratio` on
  * it (the other way when that side cannot); unchanged when it reads already.
  */
 export function toneToRead(color: string, ground: string, ratio = 4.5): string {
   if (getContrastRatio(color, ground) >= ratio) return color;
-  const c = Hct.fromInt(argbFromHex(over(color, color)));
-  const g = Hct.fromInt(argbFromHex(over(ground, ground))).tone;
-  // a little over the bound: a tone turned into a colour lands a hair either side
+  return toneMover(color, ground, ratio);
+}
+
+/** `color` mixed `t` of the way toward `target` in each channel, as "#RRGGBB". */
+function mixChannels(color: string, target: number, t: number): string {
+  const { values } = decomposeColor(color);
+  const ch = (i: number) => Math.round(values[i] + (target - values[i]) * t).toString(16).padStart(2, '0');
+  return `#${ch(0)}${ch(1)}${ch(2)}`.toUpperCase();
+}
+
+/**
+ * The mover without colour science: the colour mixed toward white or black, whichever
+ * side of the ground it lies on (the other when that side cannot reach the ratio), just
+ * as far as it takes. Reads as surely as the exact one; the hue drifts a little.
+ */
+export function mixToRead(color: string, ground: string, ratio: number): string {
+  const solid = over(color, color);
+  const base = over(ground, ground);
   const want = ratio + 0.1;
-  const lighter = Contrast.lighter(g, want);
-  const darker = Contrast.darker(g, want);
-  const tone = (c.tone >= g && lighter >= 0) || darker < 0 ? lighter : darker;
-  return hexFromArgb(Hct.from(c.hue, c.chroma, tone).toInt()).toUpperCase();
+  const canLighten = getContrastRatio('#FFFFFF', base) >= want;
+  const canDarken = getContrastRatio('#000000', base) >= want;
+  const lum = (c: string) => getContrastRatio(c, '#000000');
+  const groundLum = lum(base);
+  const toWhite = (lum(solid) >= groundLum && canLighten) || !canDarken;
+  const target = toWhite ? 255 : 0;
+  // on the target's side of the ground the ratio only grows with the mix
+  const reads = (c: string) => (toWhite ? lum(c) >= groundLum : lum(c) <= groundLum) && getContrastRatio(c, base) >= want;
+  let lo = 0, hi = 1;
+  // 12 halvings: finer than one channel step
+  for (let i = 0; i < 12; i++) {
+    const mid = (lo + hi) / 2;
+    if (reads(mixChannels(solid, target, mid))) hi = mid;
+    else lo = mid;
+  }
+  return mixChannels(solid, target, hi);
 }
 
 /**
