@@ -1,6 +1,6 @@
 // "/login": name and password, one-tap demo accounts, and the two-step code when the
 // account asks for it. All session work is the session controller's.
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
@@ -8,11 +8,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -33,6 +28,13 @@ import { gradientBackground, taglineOf } from '../SplashScreen';
 import { useUiContext } from '../messages';
 import { toneToRead } from '../status';
 import { PasswordField } from './PasswordField';
+import { reloadableLazy } from '../reloadableLazy';
+import { LoadBoundary } from '../LoadFailedView';
+
+// The code dialog (and the toolkit's dialog code) loads only for an account that asks for
+// it, fetched from the moment a sign-in starts so it is there when the answer comes.
+const loadTwoStep = () => import('./TwoStepDialog');
+const TwoStepDialog = reloadableLazy(() => loadTwoStep().then((m) => ({ default: m.TwoStepDialog })));
 
 /** The five demo roles in display order; each role's seed account has its key as name and password. */
 export const demoRoles: readonly { role: string; label: string; icon: SvgIconComponent }[] = [
@@ -65,6 +67,9 @@ export function SignInScreen() {
   const submitSignIn = async (name?: string, pass?: string) => {
     if (running.current) return;
     running.current = true;
+    loadTwoStep().catch(() => {
+      // shown by the dialog's own load, should it be needed
+    });
     try {
       const ok = await controller.login(name ?? userName, pass ?? password);
       if (!ctx.isMounted()) return;
@@ -166,72 +171,13 @@ export function SignInScreen() {
           ))}
         </Stack>
       </Stack>
-      {twoStepOpen && <TwoStepDialog key={twoStepRound} onClose={closeTwoStep} />}
+      {twoStepOpen && (
+        <LoadBoundary>
+          <Suspense fallback={null}>
+            <TwoStepDialog key={twoStepRound} onClose={closeTwoStep} />
+          </Suspense>
+        </LoadBoundary>
+      )}
     </Box>
-  );
-}
-
-/** The code dialog; a tap outside does not close it, Escape counts as Cancel. */
-export function TwoStepDialog({ onClose }: { onClose: (verified: boolean) => void }) {
-  const store = useStore();
-  const ctx = useUiContext();
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  // A second verify after a success would spend a used challenge and undo the sign-in.
-  const [verifying, setVerifying] = useState(false);
-
-  const verifyTwoStepCode = async () => {
-    if (verifying) return;
-    setVerifying(true);
-    const controller = authController(store);
-    const ok = await controller.verifyOtp(code);
-    if (!ctx.isMounted()) return;
-    setVerifying(false);
-    if (ok) onClose(true);
-    else setError(controller.state.error);
-  };
-
-  return (
-    <Dialog
-      open
-      onClose={(_e, reason) => {
-        if (reason !== 'backdropClick') onClose(false);
-      }}
-      slotProps={{ paper: { sx: { width: '100%', maxWidth: 400, m: 2 } } }}
-    >
-      <DialogTitle>{tr('Two-step sign-in')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ mb: 2 }}>{tr('Enter the 6-digit code we sent you. In this demo the code is 470938.')}</DialogContentText>
-        <OutlinedField
-          autoFocus
-          label={tr('Code')}
-          value={code}
-          onChange={(e) => setCode(e.target.value.slice(0, 6))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              void verifyTwoStepCode();
-            }
-          }}
-          error={error !== null}
-          helperText={
-            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <span>{error ?? ''}</span>
-              <span>{`${code.length}/6`}</span>
-            </Box>
-          }
-          fullWidth
-          slotProps={{
-            htmlInput: { maxLength: 6, inputMode: 'numeric', autoComplete: 'one-time-code', enterKeyHint: 'go' },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>{tr('Cancel')}</Button>
-        <Button variant="contained" disabled={verifying} onClick={() => void verifyTwoStepCode()}>
-          {tr('Verify')}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

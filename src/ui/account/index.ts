@@ -1,5 +1,6 @@
 // The account screens, loaded together in their own chunk.
-export { SignInScreen, TwoStepDialog } from './SignInScreen';
+export { SignInScreen } from './SignInScreen';
+export { TwoStepDialog } from './TwoStepDialog';
 export { RegisterScreen } from './RegisterScreen';
 export { ResetPasswordScreen, ChangePasswordScreen } from './PasswordScreens';
 export { EditProfileScreen } from './ProfileScreen';
