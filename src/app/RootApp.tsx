@@ -2,7 +2,6 @@
 // banner around every page, and the app-wide snack bar, confirmation and tour hosts.
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
@@ -19,7 +18,7 @@ import { QuietLoadBoundary } from '../ui/LoadFailedView';
 import type { M3Roles } from './schemeRoles';
 import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 import { DemoBanner, pageAreaContainer } from './DemoBanner';
-import { appRouterProvider } from './routes';
+import { AppRoutes } from './routes';
 
 const OverlayHosts = reloadableLazy(() => import('../ui/OverlayHosts'));
 
@@ -124,7 +123,6 @@ export function RootApp() {
   const settings = useAtomValue(settingsProvider);
   const profile = useAtomValue(businessProfileValueAtom);
   const title = useAtomValue(appTitleProvider);
-  const router = useAtomValue(appRouterProvider);
   const language = settings.language;
   // Repeats what the language switch set, so formats always match the shown language.
   setCurrentLanguage(language);
@@ -151,7 +149,7 @@ export function RootApp() {
       <CssBaseline />
       <DemoBanner>
         {/* A page change shows at once: the pages beneath stay, so no old page is held while the next loads. */}
-        <RouterProvider router={router} useTransitions={false} />
+        <AppRoutes />
         <Overlays />
         <TapShield />
       </DemoBanner>

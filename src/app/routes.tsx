@@ -1,7 +1,7 @@
 // The application's 49 paths and the redirect.
 import { useEffect, type ReactNode } from 'react';
-import { atom, useAtomValue } from 'jotai';
-import { createBrowserRouter, matchPath, useLocation, type RouteObject } from 'react-router';
+import { useAtomValue } from 'jotai';
+import { BrowserRouter, matchPath, useLocation } from 'react-router';
 import { authProvider } from '../data/session';
 import { settingsProvider } from '../core/settings';
 import { SplashScreen } from '../ui/SplashScreen';
@@ -12,7 +12,7 @@ import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
 import { PageStack } from './PageStack';
 import { accountScreen, clientScreen, lazyArea, signInScreen, studioScreen } from './lazyAreas';
 import { PageLocaleScope } from '../ui/PageLocaleScope';
-import { RouteErrorPage } from '../ui/LoadFailedView';
+import { RouteErrors } from './RouteErrors';
 
 // Loaded here rather than in lazyAreas: the shell itself draws the areas' tabs.
 const HomeShell = lazyArea(() => import('./HomeShell'))('HomeShell');
@@ -170,10 +170,17 @@ function RedirectGate() {
   );
 }
 
-export function buildRoutes(): RouteObject[] {
-  // Every path reaches the gate; the page stack picks the page, "Not found" included.
-  return [{ element: <RedirectGate />, errorElement: <RouteErrorPage />, children: [{ path: '*' }] }];
+/**
+ * The router and its one route: every path reaches the gate, and the page stack picks the
+ * page, "Not found" included. The declarative router, since the pages load no data
+ * through it: the data router's loaders, actions and fetchers would double its code.
+ */
+export function AppRoutes() {
+  return (
+    <BrowserRouter useTransitions={false}>
+      <RouteErrors>
+        <RedirectGate />
+      </RouteErrors>
+    </BrowserRouter>
+  );
 }
-
-/** The router, made once for the life of the app. */
-export const appRouterProvider = atom(() => createBrowserRouter(buildRoutes()));

@@ -4,7 +4,7 @@
 import { authController } from '../data/session';
 import { formatMoney } from '../core/format';
 import type { AppStore } from '../core/settings';
-import { appRouterProvider } from './routes';
+import { routerNavigateAtom } from '../ui/navigation';
 
 declare global {
   interface Window {
@@ -21,6 +21,10 @@ export function installTestHooks(store: AppStore): void {
   window.__framewrightTest = {
     signIn: (username, password) => authController(store).login(username, password),
     money: (amount) => formatMoney(amount),
-    navigate: (path) => store.get(appRouterProvider).navigate(path),
+    navigate: async (path) => {
+      const router = store.get(routerNavigateAtom);
+      if (!router) throw new Error('no page is shown yet');
+      router.navigate(path);
+    },
   };
 }

@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import { useInRouterContext, useLocation, useNavigate, useRouteError } from 'react-router';
+import { useInRouterContext, useLocation, useNavigate } from 'react-router';
 import { tr } from '../core/i18n';
 import { CodeLoadError, retryFailedLoads } from './reloadableLazy';
 
@@ -76,16 +76,8 @@ export class LoadBoundary extends Component<{ children: ReactNode }, { error: un
 }
 
 /** The route table's error page: the app's own words instead of the router's developer page. */
-export function RouteErrorPage() {
-  const error = useRouteError();
-  const navigate = useNavigate();
-  const location = useLocation();
-  const retry = () => {
-    retryFailedLoads();
-    // The same address as a new entry resets the router's error state.
-    void navigate(`${location.pathname}${location.search}${location.hash}`, { replace: true });
-  };
-  return <LoadFailedView text={error instanceof CodeLoadError ? loadFailedText() : tr('Something went wrong')} onRetry={retry} />;
+export function RouteErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return <LoadFailedView text={error instanceof CodeLoadError ? loadFailedText() : tr('Something went wrong')} onRetry={onRetry} />;
 }
 
 /**

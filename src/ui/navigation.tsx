@@ -1,7 +1,8 @@
 // The one way screens move between pages: push a page over the current one, replace the
 // current one, or go back to the page beneath. Every move waits for the history to
 // settle (an overlay that just closed is still leaving it), see overlayHistory.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { atom, useSetAtom } from 'jotai';
 import { useNavigate } from 'react-router';
 import { afterHistorySettles } from './overlayHistory';
 
@@ -15,10 +16,21 @@ type Navigate = (to: string | number, options?: { replace?: boolean }) => unknow
 // render again at each push and back.
 const NavigateContext = createContext<Navigate | null>(null);
 
+/** The router's navigate for code outside the pages (the journeys' test hooks). */
+export const routerNavigateAtom = atom<{ readonly navigate: Navigate } | null>(null);
+
 /** Hands the router's navigate to the screens below. */
 export function RouterNavigation({ children }: { children: ReactNode }) {
-  const navigate = useNavigate();
-  return <NavigateContext value={navigate as Navigate}>{children}</NavigateContext>;
+  const navigate = useNavigate() as Navigate;
+  // The router hands out a new navigate at every move; the screens get one that stays.
+  const latest = useRef(navigate);
+  useLayoutEffect(() => {
+    latest.current = navigate;
+  });
+  const stable = useCallback<Navigate>((to, options) => latest.current(to, options), []);
+  const publish = useSetAtom(routerNavigateAtom);
+  useLayoutEffect(() => publish({ navigate: stable }), [publish, stable]);
+  return <NavigateContext value={stable}>{children}</NavigateContext>;
 }
 
 export interface Nav {
