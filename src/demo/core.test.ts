@@ -4,7 +4,10 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setClock } from '../core/clock';
 import { parseIsoDateTime } from './dateText';
 import { fixtureSeed } from './fixtureSeed';
+import type { Rec } from './types';
 import { setDemoSeedReader } from './seed';
+import { fillStoreFromSeed } from './seedFinish';
+import { DemoStore } from './store';
 import { demoCoreRoutes, demoServer } from './server';
 import { callDemo, resetDemoServer } from './testkit';
 
@@ -40,4 +43,22 @@ it('holds each open core route in the whole table, the only route of its method 
     const same = demoServer().routers.get('id')!.routes.filter((r) => r.method === core.method && fits(r.segments, core.segments));
     expect(same.map(view)).toEqual([view(core)]);
   }
+});
+
+it('completes the store before any other handler sees it, as a whole load at the same moment would', async () => {
+  let clock = parseIsoDateTime('2025-01-12T09:00:00')!;
+  setClock(() => clock);
+  await callDemo('GET', '/business-profile');
+  // the generated records count back from the load, not from the first request that needs them
+  clock = parseIsoDateTime('2025-01-12T10:30:00')!;
+  expect((await callDemo('POST', '/auth/login', { body: { username: 'manager', password: 'manager' } })).status).toBe(200);
+  const store = demoServer().stores.get('id')!;
+
+  clock = parseIsoDateTime('2025-01-12T09:00:00')!;
+  const whole = new DemoStore('id');
+  fillStoreFromSeed(whole, { ...fixtureSeed(), profile: { ...fixtureSeed().profile, name: 'Studio id' } });
+  const withoutSecrets = (users: Rec[]) => users.map(({ password_hash, password_salt, ...u }) => ({ ...u, hashed: typeof password_hash === 'string' && typeof password_salt === 'string' }));
+  expect(withoutSecrets(store.users)).toEqual(withoutSecrets(whole.users));
+  for (const key of ['tickets', 'audit', 'clients', 'bookings'] as const) expect(store[key]).toEqual(whole[key]);
+  expect([...store.notifications]).toEqual([...whole.notifications]);
 });

@@ -3,7 +3,7 @@ import { setClock } from '../core/clock';
 import { parseIsoDateTime } from './bookingMoney';
 import { fixtureSeed } from './fixtureSeed';
 import { addGeneratedDemoData } from './generated';
-import { fillStoreFromSeed } from './seed';
+import { fillStoreFromSeed } from './seedFinish';
 import { DemoStore } from './store';
 import type { Rec } from './types';
 

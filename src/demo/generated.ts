@@ -5,6 +5,7 @@ import { addWallDays, addWallHours, addWallMinutes, now } from '../core/clock';
 import { toWireDateTime } from '../core/format';
 import { roundHalfAway } from '../core/money';
 import { textOf } from './request';
+import { generatedDataBase } from './seed';
 import { nextId, type DemoStore } from './store';
 import type { Rec } from './types';
 
@@ -122,19 +123,11 @@ function newestFirst(list: Rec[]): void {
   });
 }
 
-export function addGeneratedDemoData(store: DemoStore): void {
+/** Adds the records, counted back from `at` (the moment of loading). */
+export function addGeneratedDemoData(store: DemoStore, at: Date = now()): void {
   const lang = store.language === 'id' ? 'id' : 'en';
   const { clients, bookings, tickets, audit } = store;
-  if (clients.length === 0) throw new Error('Generated data needs at least one client');
-  if (bookings.length === 0) throw new Error('Generated data needs at least one booking');
-  const demoUser = store.users.find((u) => u.role === 'client');
-  if (!demoUser) throw new Error('Generated data needs a client account');
-  const demoClientId: unknown = demoUser.client_id;
-  if (demoClientId !== undefined && demoClientId !== null && !Number.isInteger(demoClientId)) {
-    throw new Error('The demo client account has a client_id that is not an integer');
-  }
-  const demoId = typeof demoClientId === 'number' ? demoClientId : null;
-  const at = now();
+  const demoId = generatedDataBase(store);
   const wire = toWireDateTime;
 
   for (let j = 0; j < 18; j++) {

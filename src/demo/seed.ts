@@ -1,12 +1,11 @@
-// Seed loading: read the language's seed asset, move its date-times forward by
-// whole weeks to today, fill the store and add the generated records.
+// Seed loading: read the language's seed asset, move its date-times forward by whole
+// weeks to today and fill the store with its records. The accounts' passwords and the
+// generated records follow with the rest of the service (seedFinish.ts), before any
+// handler but the open core's sees the store.
 import { addWallDays, addWallMinutes, now, startOfWallDay } from '../core/clock';
 import { roundHalfAway } from '../core/money';
 import { toWireDateTime } from '../core/format';
 import { parseIsoDateTime, wallTime } from './dateText';
-import { demoConfig } from './config';
-import { addGeneratedDemoData } from './generated';
-import { setPassword } from './password';
 import { isPlainMap, textOf } from './request';
 import { DemoStore } from './store';
 import { seedAssetLoader } from './seedAssets';
@@ -28,12 +27,13 @@ export function setDemoSeedReader(reader: SeedReader | null): void {
   seedReader = reader ?? readSeedAsset;
 }
 
+/** A new store with the seed's records; finishSeededStore completes it. */
 export async function loadDemoSeed(language: string): Promise<DemoStore> {
   const code = language === 'en' ? 'en' : 'id';
   const decoded: unknown = JSON.parse(await seedReader(code));
   if (!isPlainMap(decoded)) throw new Error('Seed is not a map');
   const store = new DemoStore(code);
-  fillStoreFromSeed(store, decoded);
+  fillSeedRecords(store, decoded);
   return store;
 }
 
@@ -118,8 +118,39 @@ function anchorHolds(bookings: Rec[], seedMoment: Date): void {
   }
 }
 
-/** Fill a new store from a decoded seed, then add the generated records. */
-export function fillStoreFromSeed(store: DemoStore, decoded: Rec): void {
+/** What a store filled from its seed still lacks: the seeded accounts' passwords, the generated records and their moment. */
+export interface SeedRest {
+  at: Date;
+  users: Rec[];
+}
+
+const unfinished = new WeakMap<DemoStore, SeedRest>();
+
+/** The rest of a store's load, handed out once; null when it was taken already. */
+export function takeSeedRest(store: DemoStore): SeedRest | null {
+  const rest = unfinished.get(store) ?? null;
+  unfinished.delete(store);
+  return rest;
+}
+
+/**
+ * The demo client's client id (null when the account has none) and what else the generated
+ * records need; checked at load, so a seed that cannot give them fails there.
+ */
+export function generatedDataBase(store: DemoStore): number | null {
+  if (store.clients.length === 0) throw new Error('Generated data needs at least one client');
+  if (store.bookings.length === 0) throw new Error('Generated data needs at least one booking');
+  const demoUser = store.users.find((u) => u.role === 'client');
+  if (!demoUser) throw new Error('Generated data needs a client account');
+  const demoClientId: unknown = demoUser.client_id;
+  if (demoClientId !== undefined && demoClientId !== null && !Number.isInteger(demoClientId)) {
+    throw new Error('The demo client account has a client_id that is not an integer');
+  }
+  return typeof demoClientId === 'number' ? demoClientId : null;
+}
+
+/** Fill a new store with a decoded seed's records; takeSeedRest then holds what is left to do. */
+export function fillSeedRecords(store: DemoStore, decoded: Rec): void {
   const generatedAt = parseIsoDateTime(typeof decoded.generated_at === 'string' ? decoded.generated_at : '');
   if (!generatedAt) throw new Error(`Seed generated_at is not a date-time: ${textOf(decoded.generated_at)}`);
   const offsetDays = seedOffsetDays(generatedAt, now());
@@ -139,7 +170,6 @@ export function fillStoreFromSeed(store: DemoStore, decoded: Rec): void {
   store.users = [...staff, { ...client }];
   for (const user of store.users) {
     if (typeof user.id !== 'number' || !Number.isInteger(user.id)) throw new Error(`User without an integer id: ${textOf(user.username)}`);
-    setPassword(user, textOf(user.username), demoConfig.seedHashIterations);
   }
 
   for (const key of LIST_COLLECTIONS) store[key] = mapsAt(seed, key);
@@ -161,5 +191,6 @@ export function fillStoreFromSeed(store: DemoStore, decoded: Rec): void {
     );
   }
 
-  addGeneratedDemoData(store);
+  generatedDataBase(store);
+  unfinished.set(store, { at: now(), users: [...store.users] });
 }
