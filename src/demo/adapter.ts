@@ -38,8 +38,16 @@ function loadService() {
     if (wantedLanguage !== null) m.setDemoLanguage(wantedLanguage);
     return m;
   });
-  return Promise.all([server, import('axios')]);
+  // Kept: a module imported again answers only after a task, which every request would
+  // wait for behind whatever else the page is doing.
+  modules ??= Promise.all([server, import('axios')]).catch((e: unknown) => {
+    server = null;
+    modules = null;
+    throw e;
+  });
+  return modules;
 }
+let modules: Promise<[typeof import('./server'), typeof import('axios')]> | null = null;
 
 export const demoAdapter: AxiosAdapter = async (config) => {
   // The service loads on the first request, so the first page does not wait for it.
