@@ -8,9 +8,22 @@ import { authController, authProvider, User } from './session';
 import { demoAdapter } from '../demo/adapter';
 import { resetDemoServer } from '../demo/testkit';
 import { setDemoLanguage } from '../demo/server';
-import { dataEpoch, businessProfileReload } from '../core/epoch';
+import { dataEpoch } from '../core/epoch';
 import { MapSecureStore } from '../core/testAdapter';
+import { sharedPreferencesProvider, type PreferencesStore } from '../core/settings';
+import { detachedWorkDone } from '../core/background';
+import { businessProfileProvider } from './businessProfile';
 import type { AxiosAdapter } from 'axios';
+
+function memoryPrefs(): PreferencesStore {
+  const values = new Map<string, string>([['settings_language', 'en']]);
+  return {
+    getString: (k) => values.get(k) ?? null,
+    getBool: (k) => (values.has(k) ? values.get(k) === 'true' : null),
+    setString: async (k, v) => void values.set(k, v),
+    setBool: async (k, v) => void values.set(k, String(v)),
+  };
+}
 
 function setup(secure = new MapSecureStore()) {
   const calls: string[] = [];
@@ -80,7 +93,44 @@ describe('session controller', () => {
     expect(await auth.verifyOtp(' 470938 ')).toBe(true);
     expect(store.get(authProvider)).toMatchObject({ loading: false, error: null, otpChallenge: null });
     expect(store.get(authProvider).user?.username).toBe('maya');
-    expect([store.get(dataEpoch), store.get(businessProfileReload)]).toEqual([1, 1]);
+    expect(store.get(dataEpoch)).toBe(1);
+  });
+
+  it('a sign-in loads the shown business profile again, with one request', async () => {
+    const { store, calls, auth } = setup();
+    store.set(sharedPreferencesProvider, memoryPrefs());
+    const unsub = store.sub(businessProfileProvider, () => {});
+    await store.get(businessProfileProvider);
+    calls.length = 0;
+
+    expect(await auth.login('admin', 'admin')).toBe(true);
+    expect((await store.get(businessProfileProvider)).name).not.toBe('');
+    await detachedWorkDone();
+    expect(calls.filter((c) => c === 'GET /business-profile')).toHaveLength(1);
+    unsub();
+  });
+
+  it('the user is signed in while the tokens are stored; the sign-in ends, and a sign-out clears, after', async () => {
+    // a secure store that holds every write until let go
+    const secure = new MapSecureStore();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const write = secure.write.bind(secure);
+    secure.write = async (key, value) => {
+      await held;
+      return write(key, value);
+    };
+    const { auth } = setup(secure);
+    let ended = false;
+    const signingIn = auth.login('admin', 'admin').then((ok) => ((ended = true), ok));
+    await expect.poll(() => auth.state.user?.username).toBe('admin');
+    expect([ended, secure.values.size]).toEqual([false, 0]);
+
+    const signingOut = auth.signOut();
+    release();
+    expect(await signingIn).toBe(true);
+    await signingOut;
+    expect([auth.state.user, secure.values.size]).toEqual([null, 0]);
   });
 
   it('a refused sign-in is worded into the state; verifying without a challenge sends nothing', async () => {

@@ -83,11 +83,24 @@ export class AuthApi {
     return this.takeSession(asMap(await this.api.post('/auth/register', body)));
   }
 
-  /** Tokens first, so a reply with an unreadable user still leaves them stored. */
+  /**
+   * Where the tokens of the last session taken are being stored. The client holds them in
+   * memory at once, so the session's requests need not wait for the secure store.
+   */
+  tokensStored: Promise<void> = Promise.resolve();
+
+  /**
+   * Tokens first, so a reply with an unreadable user still leaves them stored. Answers
+   * once the client holds them; `tokensStored` settles once they are stored as well.
+   */
   async takeSession(reply: JsonMap): Promise<User> {
     const token = (v: unknown) => (v === null || v === undefined ? null : textForm(v));
-    await this.api.saveTokens(token(reply.access_token), token(reply.refresh_token));
-    return User.fromJson(asMap(reply.user));
+    const stored = this.api.saveTokens(token(reply.access_token), token(reply.refresh_token));
+    this.tokensStored = stored;
+    const user = User.fromJson(asMap(reply.user));
+    // The role is known: its home's code loads while the tokens are stored.
+    prepareHome(user.role);
+    return user;
   }
 
   async me(): Promise<User> {
@@ -122,6 +135,43 @@ export class AuthApi {
 
 export const authApiProvider = atom((get) => new AuthApi(get(apiClientProvider)));
 
+let homePreloader: (role: string | null) => void = () => {};
+
+/** The app's loader of a home's code (the shell, and the area of the role's first tab). */
+export function setHomePreloader(load: (role: string | null) => void): void {
+  homePreloader = load;
+}
+
+/**
+ * Starts loading what a sign-in leads to, so it arrives beside the sign-in request
+ * instead of after it: the home's code (the area once the role is known) and the module
+ * that asks for the first tab's data. Safe to call again; each piece loads once.
+ */
+export function prepareHome(role: string | null): void {
+  homePreloader(role);
+  if (warmup) return;
+  runDetached(
+    loadWarmup().then(
+      (m) => m.prepareFormats(),
+      () => {
+        // fetched again when the user is set
+      },
+    ),
+  );
+}
+
+let warmup: Promise<typeof import('./homeWarmup')> | null = null;
+
+// Kept once loaded: a module imported again answers only after a task, and the first
+// tab's requests would wait behind the drawing of the home.
+function loadWarmup(): Promise<typeof import('./homeWarmup')> {
+  warmup ??= import('./homeWarmup').catch((e: unknown) => {
+    warmup = null;
+    throw e;
+  });
+  return warmup;
+}
+
 const authStateAtom = atom<AuthState>(restoringState);
 const restoreScheduled = atom(false);
 
@@ -135,11 +185,18 @@ export type AuthAction =
   | { type: 'setSignedOut' }
   | { type: 'signOut' };
 
-function setUser(get: Getter, set: Setter, user: User): void {
+// One write, so the sources recompute once for the new account: the business profile,
+// which watches the epoch, would otherwise fetch once per raise.
+const signedInAtom = atom(null, (get, set, user: User) => {
   set(authStateAtom, authState({ user }));
   bumpDataEpoch({ get, set });
   invalidateBusinessProfile({ get, set });
-  runDetached(import('./homeWarmup').then((m) => m.warmHome(get, user)));
+});
+
+function setUser(get: Getter, set: Setter, user: User): void {
+  set(signedInAtom, user);
+  prepareHome(user.role);
+  runDetached(loadWarmup().then((m) => m.warmHome(get, user)));
 }
 
 async function restore(get: Getter, set: Setter): Promise<void> {
@@ -160,6 +217,14 @@ async function restore(get: Getter, set: Setter): Promise<void> {
   set(authStateAtom, signedOutState);
 }
 
+/**
+ * The home is drawn while the tokens are still being stored; the operation itself ends
+ * once they are. A failed store leaves the session in the client's memory.
+ */
+function tokensStored(api: AuthApi): Promise<void> {
+  return api.tokensStored.catch(() => {});
+}
+
 async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<boolean> {
   const api = get(authApiProvider);
   switch (action.type) {
@@ -172,6 +237,7 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
       return get(authStateAtom).user !== null;
     }
     case 'login': {
+      prepareHome(null);
       set(authStateAtom, authState({ loading: true }));
       try {
         const result = await api.login(action.username.trim(), action.password);
@@ -180,6 +246,7 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
           return false;
         }
         setUser(get, set, result.user);
+        await tokensStored(api);
         return true;
       } catch (e) {
         set(authStateAtom, authState({ error: errorText(e) }));
@@ -191,6 +258,7 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
       if (challenge === null) return false;
       try {
         setUser(get, set, await api.verifyOtp(challenge, action.code.trim()));
+        await tokensStored(api);
         return true;
       } catch (e) {
         set(authStateAtom, authState({ error: errorText(e), otpChallenge: challenge }));
@@ -198,9 +266,11 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
       }
     }
     case 'register': {
+      prepareHome('client');
       set(authStateAtom, authState({ loading: true }));
       try {
         setUser(get, set, await api.register(action.body));
+        await tokensStored(api);
         return true;
       } catch (e) {
         set(authStateAtom, authState({ error: errorText(e) }));
@@ -222,6 +292,8 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
       set(authStateAtom, signedOutState);
       return true;
     case 'signOut':
+      // a store still under way would otherwise land after the clearing
+      await tokensStored(api);
       await api.clearTokens();
       set(authStateAtom, signedOutState);
       bumpDataEpoch({ get, set });
