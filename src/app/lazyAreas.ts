@@ -1,19 +1,43 @@
 // Route screens load per area: the first visit does not pay for the back office.
-import { createElement, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType } from 'react';
 import { reloadableLazy } from '../ui/reloadableLazy';
 import { LoadBoundary } from '../ui/LoadFailedView';
 
-const accountArea = () => import('./areas/accountArea');
-const signInArea = () => import('./areas/signInArea');
-const clientArea = () => import('./areas/clientArea');
-const studioArea = () => import('./areas/studioArea');
+/** One chunk of screens, fetched once; what it holds is kept once it is there. */
+interface Area<M> {
+  load(): Promise<M>;
+  readonly loaded: M | null;
+}
 
-type Area<M> = () => Promise<M>;
+function area<M>(importer: () => Promise<M>): Area<M> {
+  let loading: Promise<M> | null = null;
+  let loaded: M | null = null;
+  return {
+    load: () =>
+      (loading ??= importer().then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          // a failed fetch is tried again on the next use
+          loading = null;
+          throw e;
+        },
+      )),
+    get loaded() {
+      return loaded;
+    },
+  };
+}
 
-export function lazyArea<M>(load: Area<M>) {
+const accountArea = area(() => import('./areas/accountArea'));
+const signInArea = area(() => import('./areas/signInArea'));
+const clientArea = area(() => import('./areas/clientArea'));
+const studioArea = area(() => import('./areas/studioArea'));
+const homeShellArea = area(() => import('./HomeShell'));
+
+function lazyArea<M>(source: Area<M>) {
   return <K extends keyof M>(name: K) => {
     const Loaded = reloadableLazy(() =>
-      load().then((m) => {
+      source.load().then((m) => {
         const Screen = m[name] as ComponentType<object>;
         // An area may export a lazy screen of its own; a lazy cannot resolve to another
         // lazy, so it is rendered through a plain component (same Suspense boundary).
@@ -24,7 +48,11 @@ export function lazyArea<M>(load: Area<M>) {
     // shows the message with "Retry"; the rest of the page stays.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return function AreaScreen(props: any) {
-      return createElement(LoadBoundary, null, createElement(Loaded, props));
+      // Code that is already here (loaded while the sign-in ran) is drawn in the same
+      // pass instead of through a suspended render; chosen once, so the screen keeps its state.
+      const [ready] = useState(() => source.loaded);
+      const screen = ready ? createElement(ready[name] as ComponentType<object>, props) : createElement(Loaded, props);
+      return createElement(LoadBoundary, null, screen);
     };
   };
 }
@@ -33,3 +61,15 @@ export const accountScreen = lazyArea(accountArea);
 export const signInScreen = lazyArea(signInArea);
 export const clientScreen = lazyArea(clientArea);
 export const studioScreen = lazyArea(studioArea);
+export const homeShellScreen = lazyArea(homeShellArea);
+
+/**
+ * Fetches the home shell and, once the role is known, the area its first tab is in, so
+ * they arrive while the sign-in request is under way rather than one after another.
+ */
+export function preloadHome(role: string | null): void {
+  const loads: Promise<unknown>[] = [homeShellArea.load()];
+  if (role !== null) loads.push((role === 'client' ? clientArea : studioArea).load());
+  // A failure shows where the screen is drawn, with "Retry".
+  for (const l of loads) l.catch(() => {});
+}

@@ -2,7 +2,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { BrowserRouter, matchPath, useLocation } from 'react-router';
-import { authProvider } from '../data/session';
+import { authProvider, setHomePreloader } from '../data/session';
 import { settingsProvider } from '../core/settings';
 import { SplashScreen } from '../ui/SplashScreen';
 import { OnboardingScreen } from '../ui/OnboardingScreen';
@@ -10,12 +10,14 @@ import { NotFoundPage } from '../ui/NotFoundPage';
 import { RouterNavigation, useNav } from '../ui/navigation';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
 import { PageStack } from './PageStack';
-import { accountScreen, clientScreen, lazyArea, signInScreen, studioScreen } from './lazyAreas';
+import { accountScreen, clientScreen, homeShellScreen, preloadHome, signInScreen, studioScreen } from './lazyAreas';
 import { PageLocaleScope } from '../ui/PageLocaleScope';
 import { RouteErrors } from './RouteErrors';
 
-// Loaded here rather than in lazyAreas: the shell itself draws the areas' tabs.
-const HomeShell = lazyArea(() => import('./HomeShell'))('HomeShell');
+const HomeShell = homeShellScreen('HomeShell');
+
+// A sign-in fetches the home's code while its request runs.
+setHomePreloader(preloadHome);
 
 const A = {
   SignInScreen: signInScreen('SignInScreen'),

@@ -1,6 +1,6 @@
 // "/login": name and password, one-tap demo accounts, and the two-step code when the
 // account asks for it. All session work is the session controller's.
-import { Suspense, useRef, useState } from 'react';
+import { Suspense, startTransition, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
@@ -19,7 +19,7 @@ import SupervisorAccountOutlined from '@mui/icons-material/SupervisorAccountOutl
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import { tr } from '../../core/i18n';
-import { authController, authProvider } from '../../data/session';
+import { authController, authProvider, prepareHome } from '../../data/session';
 import { businessProfileValueAtom } from '../../data/appTitle';
 import { BrandMark } from '../BrandMark';
 import { OutlinedField } from '../OutlinedField';
@@ -64,7 +64,9 @@ export function SignInScreen() {
   const running = useRef(false);
   const controller = authController(store);
 
-  const submitSignIn = async (name?: string, pass?: string) => {
+  // The busy state is drawn as a transition, after the request has gone out rather than before it.
+  const submitSignIn = (name?: string, pass?: string) => startTransition(() => void signIn(name, pass));
+  const signIn = async (name?: string, pass?: string) => {
     if (running.current) return;
     running.current = true;
     loadTwoStep().catch(() => {
@@ -109,7 +111,7 @@ export function SignInScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void submitSignIn();
+              submitSignIn();
             }}
           >
             <Stack spacing={2}>
@@ -164,7 +166,9 @@ export function SignInScreen() {
               icon={<Icon />}
               label={demoChipLabel(tr(label), role)}
               disabled={auth.loading}
-              onClick={() => void submitSignIn(role, role)}
+              // the home's code starts loading at the touch, before the tap is complete
+              onPointerDown={() => prepareHome(role)}
+              onClick={() => submitSignIn(role, role)}
               // white in both themes, so the theme's text colour is darkened where it is light
               sx={{ bgcolor: '#fff', color: (t) => toneToRead(t.palette.text.primary, '#FFFFFF'), '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
             />
