@@ -21,7 +21,7 @@ const FIRST_VISIT_CHUNKS = [
   'src/core/textTable.ts',
   'node_modules/axios/index.js',
   'src/demo/server.ts',
-  'assets/demo/seed_id.json?raw',
+  'assets/demo/seed_id.json',
   'src/app/theme.ts',
 ];
 const dir = process.argv[2] ?? 'dist';

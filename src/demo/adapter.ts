@@ -2,7 +2,7 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { appLocale } from '../core/locale';
 import { afterFirstPaint } from '../core/firstPaint';
-import { seedAssetLoader } from './seedAssets';
+import { seedHeadLoader } from './seedAssets';
 
 function requestBody(config: InternalAxiosRequestConfig): unknown {
   const data: unknown = config.data;
@@ -29,9 +29,12 @@ export function setDemoTransportLanguage(code: string): Promise<void> {
   return server ? server.then((m) => m.setDemoLanguage(code)) : Promise.resolve();
 }
 
-/** The service, axios and the language's seed, fetched side by side rather than one after another. */
+/**
+ * The service, axios and the head of the language's seed (what the signed-out first page
+ * asks for), fetched side by side rather than one after another.
+ */
 function loadService() {
-  void seedAssetLoader(appLocale.currentLanguageCode)?.().catch(() => {
+  seedHeadLoader(appLocale.currentLanguageCode).catch(() => {
     // the service reads it again and reports a failure itself
   });
   server ??= import('./server').then((m) => {

@@ -5,8 +5,10 @@ import { setClock } from '../core/clock';
 import { parseIsoDateTime } from './dateText';
 import { fixtureSeed } from './fixtureSeed';
 import type { Rec } from './types';
-import { setDemoSeedReader } from './seed';
+import { seedRecordsPending, setDemoSeedReader } from './seed';
+import { seedAssetLoader } from './seedAssets';
 import { fillStoreFromSeed } from './seedFinish';
+import { businessProfileView } from './handlers/businessProfile';
 import { DemoStore } from './store';
 import { demoCoreRoutes, demoServer } from './server';
 import { callDemo, resetDemoServer } from './testkit';
@@ -60,5 +62,32 @@ it('completes the store before any other handler sees it, as a whole load at the
   const withoutSecrets = (users: Rec[]) => users.map(({ password_hash, password_salt, ...u }) => ({ ...u, hashed: typeof password_hash === 'string' && typeof password_salt === 'string' }));
   expect(withoutSecrets(store.users)).toEqual(withoutSecrets(whole.users));
   for (const key of ['tickets', 'audit', 'clients', 'bookings'] as const) expect(store[key]).toEqual(whole[key]);
+  expect([...store.notifications]).toEqual([...whole.notifications]);
+});
+
+it.each(['id', 'en'] as const)('answers the first page from the head of the bundled %s seed; the next request fills that store as a whole load would', async (lang) => {
+  setDemoSeedReader(null);
+  let clock = parseIsoDateTime('2027-02-03T09:00:00')!;
+  setClock(() => clock);
+  const first = await callDemo('GET', '/business-profile', { lang });
+  const store = demoServer().stores.get(lang)!;
+  expect(seedRecordsPending(store)).toBe(true);
+  expect(store.users).toEqual([]);
+
+  clock = parseIsoDateTime('2027-02-03T10:30:00')!;
+  expect((await callDemo('POST', '/auth/login', { body: { username: 'admin', password: 'admin' } })).status).toBe(200);
+  expect(demoServer().stores.get(lang)).toBe(store);
+  expect(seedRecordsPending(store)).toBe(false);
+
+  // the same seed loaded whole at the first request's moment
+  clock = parseIsoDateTime('2027-02-03T09:00:00')!;
+  const whole = new DemoStore(lang);
+  fillStoreFromSeed(whole, JSON.parse(await seedAssetLoader(lang)!()));
+  expect(first.body).toEqual(businessProfileView(whole));
+  const withoutSecrets = (users: Rec[]) => users.map(({ password_hash, password_salt, ...u }) => ({ ...u, hashed: typeof password_hash === 'string' && typeof password_salt === 'string' }));
+  expect(withoutSecrets(store.users)).toEqual(withoutSecrets(whole.users));
+  for (const key of ['profile', 'settings', 'sections', 'roles', 'bookings', 'tickets', 'audit', 'clients', 'galleries', 'faq'] as const) {
+    expect(store[key]).toEqual(whole[key]);
+  }
   expect([...store.notifications]).toEqual([...whole.notifications]);
 });

@@ -1,14 +1,16 @@
 // Seed loading: read the language's seed asset, move its date-times forward by whole
 // weeks to today and fill the store with its records. The accounts' passwords and the
 // generated records follow with the rest of the service (seedFinish.ts), before any
-// handler but the open core's sees the store.
+// handler but the open core's sees the store. For the open core alone, a store may
+// start with the seed's head (its moment and the business profile, a chunk of their
+// own) and take the other records with the first request that needs them.
 import { addWallDays, addWallMinutes, now, startOfWallDay } from '../core/clock';
 import { roundHalfAway } from '../core/money';
 import { toWireDateTime } from '../core/format';
 import { parseIsoDateTime, wallTime } from './dateText';
 import { isPlainMap, textOf } from './request';
 import { DemoStore } from './store';
-import { seedAssetLoader } from './seedAssets';
+import { seedAssetLoader, seedHeadLoader } from './seedAssets';
 import type { Rec } from './types';
 
 
@@ -27,14 +29,69 @@ export function setDemoSeedReader(reader: SeedReader | null): void {
   seedReader = reader ?? readSeedAsset;
 }
 
+async function readSeed(code: 'en' | 'id'): Promise<Rec> {
+  const decoded: unknown = JSON.parse(await seedReader(code));
+  if (!isPlainMap(decoded)) throw new Error('Seed is not a map');
+  return decoded;
+}
+
 /** A new store with the seed's records; finishSeededStore completes it. */
 export async function loadDemoSeed(language: string): Promise<DemoStore> {
   const code = language === 'en' ? 'en' : 'id';
-  const decoded: unknown = JSON.parse(await seedReader(code));
-  if (!isPlainMap(decoded)) throw new Error('Seed is not a map');
   const store = new DemoStore(code);
-  fillSeedRecords(store, decoded);
+  fillSeedRecords(store, await readSeed(code));
   return store;
+}
+
+/** Stores that hold the seed's head only, with the moment of their load. */
+const headOnly = new WeakMap<DemoStore, Date>();
+
+/**
+ * A new store with the bundled seed's business profile alone (moved like the whole seed),
+ * for the open core; null when tests read a seed of their own, which loads whole.
+ */
+export async function loadDemoSeedHead(language: string): Promise<DemoStore | null> {
+  if (seedReader !== readSeedAsset) return null;
+  const code = language === 'en' ? 'en' : 'id';
+  const head = await seedHeadLoader(code);
+  const at = now();
+  const store = new DemoStore(code);
+  const offsetDays = seedOffsetDays(seedMoment(head.generated_at), at);
+  store.profile = { ...mapAt(shiftSeedDates({ profile: head.profile }, offsetDays) as Rec, 'profile') };
+  headOnly.set(store, at);
+  return store;
+}
+
+/** True while a store holds the seed's head only. */
+export function seedRecordsPending(store: DemoStore): boolean {
+  return headOnly.has(store);
+}
+
+/**
+ * Fills a head-only store with every record of the seed, moved as at its first load.
+ * A failure leaves it as it was; the next request tries again.
+ */
+export async function loadDemoSeedRecords(store: DemoStore): Promise<void> {
+  const at = headOnly.get(store);
+  if (!at) return;
+  const filled = new DemoStore(store.language);
+  fillSeedRecords(filled, await readSeed(store.language), at);
+  // one store: the object the core has served so far takes the records
+  Object.assign(store, filled);
+  unfinished.set(store, unfinished.get(filled)!);
+  headOnly.delete(store);
+}
+
+/** Starts reading the bundled seed early (during a request's wait); a failure is reported by the load. */
+export function prefetchDemoSeed(language: string): void {
+  if (seedReader !== readSeedAsset) return;
+  seedAssetLoader(language === 'en' ? 'en' : 'id')?.().catch(() => {});
+}
+
+function seedMoment(value: unknown): Date {
+  const generatedAt = parseIsoDateTime(typeof value === 'string' ? value : '');
+  if (!generatedAt) throw new Error(`Seed generated_at is not a date-time: ${textOf(value)}`);
+  return generatedAt;
 }
 
 const DATE_TIME_HEAD = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
@@ -98,8 +155,7 @@ function texts(list: unknown, what: string): string[] {
  * weeks alone, a hold would land anywhere from days in the past to days in the future, and
  * one created in the future can never run out. Its payments move with it.
  */
-function anchorHolds(bookings: Rec[], seedMoment: Date): void {
-  const at = now();
+function anchorHolds(bookings: Rec[], seedMoment: Date, at: Date): void {
   for (const b of bookings) {
     if (b.status !== 'pending' || typeof b.created_at !== 'string') continue;
     const created = parseIsoDateTime(b.created_at);
@@ -149,11 +205,13 @@ export function generatedDataBase(store: DemoStore): number | null {
   return typeof demoClientId === 'number' ? demoClientId : null;
 }
 
-/** Fill a new store with a decoded seed's records; takeSeedRest then holds what is left to do. */
-export function fillSeedRecords(store: DemoStore, decoded: Rec): void {
-  const generatedAt = parseIsoDateTime(typeof decoded.generated_at === 'string' ? decoded.generated_at : '');
-  if (!generatedAt) throw new Error(`Seed generated_at is not a date-time: ${textOf(decoded.generated_at)}`);
-  const offsetDays = seedOffsetDays(generatedAt, now());
+/**
+ * Fill a new store with a decoded seed's records as loaded at `at`; takeSeedRest then
+ * holds what is left to do.
+ */
+export function fillSeedRecords(store: DemoStore, decoded: Rec, at: Date = now()): void {
+  const generatedAt = seedMoment(decoded.generated_at);
+  const offsetDays = seedOffsetDays(generatedAt, at);
   const seed = shiftSeedDates(decoded, offsetDays) as Rec;
 
   store.profile = { ...mapAt(seed, 'profile') };
@@ -173,7 +231,7 @@ export function fillSeedRecords(store: DemoStore, decoded: Rec): void {
   }
 
   for (const key of LIST_COLLECTIONS) store[key] = mapsAt(seed, key);
-  anchorHolds(store.bookings, addWallDays(generatedAt, offsetDays));
+  anchorHolds(store.bookings, addWallDays(generatedAt, offsetDays), at);
   mapsAt(seed, 'templates');
 
   const notes = mapAt(seed, 'notifications');
@@ -192,5 +250,5 @@ export function fillSeedRecords(store: DemoStore, decoded: Rec): void {
   }
 
   generatedDataBase(store);
-  unfinished.set(store, { at: now(), users: [...store.users] });
+  unfinished.set(store, { at, users: [...store.users] });
 }

@@ -7,7 +7,7 @@ import { DemoError } from './errors';
 import { registerBusinessProfileRoute } from './routes/core';
 import { DemoRouter, capture, hasSection, matchRoute, type DemoRoute } from './router';
 import type { DemoRules } from './rules/rules';
-import { loadDemoSeed } from './seed';
+import { loadDemoSeed, loadDemoSeedHead, loadDemoSeedRecords, prefetchDemoSeed, seedRecordsPending } from './seed';
 import type { DemoStore } from './store';
 import { resolveTokenUser } from './tokens';
 import type { Json } from './types';
@@ -21,6 +21,8 @@ export class DemoServer {
   readonly rules = new Map<DemoLanguage, DemoRules>();
   /** The load under way per language, shared by every request that arrives meanwhile. */
   readonly pending = new Map<DemoLanguage, Promise<void>>();
+  /** Per language, the load of the seed's other records into a store that holds its head only. */
+  readonly pendingRecords = new Map<DemoLanguage, Promise<void>>();
 }
 
 let server: DemoServer | null = null;
@@ -56,15 +58,27 @@ function loadService(): Promise<Service> {
   return serviceLoad;
 }
 
-async function loadLanguage(s: DemoServer, language: DemoLanguage): Promise<void> {
+/** The open core alone needs the seed's head only; the first other request loads the rest. */
+async function loadLanguage(s: DemoServer, language: DemoLanguage, whole: boolean): Promise<void> {
+  const store = (whole ? null : await loadDemoSeedHead(language)) ?? (await loadDemoSeed(language));
   // Stored only once the load succeeded, so a failed load leaves nothing behind.
-  s.stores.set(language, await loadDemoSeed(language));
+  s.stores.set(language, store);
+}
+
+/** One load per language and step, shared by every request that arrives while it runs. */
+function once(loads: Map<DemoLanguage, Promise<void>>, language: DemoLanguage, load: () => Promise<void>): Promise<void> {
+  let p = loads.get(language);
+  if (!p) {
+    p = load().finally(() => loads.delete(language));
+    loads.set(language, p);
+  }
+  return p;
 }
 
 /** The language's rules and route table, made at once when the service is there (it is synchronous). */
 function completeLanguage(s: DemoServer, language: DemoLanguage, m: Service): DemoRouter | null {
   const store = s.stores.get(language);
-  if (!store) return null;
+  if (!store || seedRecordsPending(store)) return null;
   let router = s.routers.get(language);
   if (!router) {
     const built = m.buildDemoService(store);
@@ -84,14 +98,9 @@ export async function ensureDemoLoaded(whole = true): Promise<void> {
   const code = whole ? loadService() : null;
   // fetched side by side with the seed; a failure is reported by the await below
   code?.catch(() => {});
-  if (!s.stores.has(language)) {
-    let load = s.pending.get(language);
-    if (!load) {
-      load = loadLanguage(s, language).finally(() => s.pending.delete(language));
-      s.pending.set(language, load);
-    }
-    await load;
-  }
+  if (!s.stores.has(language)) await once(s.pending, language, () => loadLanguage(s, language, whole));
+  const store = s.stores.get(language);
+  if (whole && store && seedRecordsPending(store)) await once(s.pendingRecords, language, () => loadDemoSeedRecords(store));
   if (code) completeLanguage(s, language, await code);
 }
 
@@ -218,8 +227,13 @@ function requestShape(request: DemoHttpRequest): { url: URL; method: string; seg
 export async function serveDemoRequest(request: DemoHttpRequest): Promise<DemoReply> {
   const shape = requestShape(request);
   const whole = shape === null || !coreAnswers(shape.method, shape.segments);
-  // the handlers load during the wait, not after it
-  if (whole) loadService().catch(() => {});
+  // the handlers (and the seed, unless its records are in) load during the wait, not after it
+  if (whole) {
+    loadService().catch(() => {});
+    const s = demoServer();
+    const store = s.stores.get(s.language);
+    if (!store || seedRecordsPending(store)) prefetchDemoSeed(s.language);
+  }
   await wait(demoConfig.latencyMs);
   try {
     await ensureDemoLoaded(whole);
