@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, signInAs, topPage, tourDone } from './helpers';
 
 test('the manager records a deposit on a pending booking and sees it confirmed', async ({ page }) => {
@@ -32,4 +33,42 @@ test('the manager records a deposit on a pending booking and sees it confirmed',
   await expect(page.getByRole('button', { name: 'Mark as shot' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toHaveCount(0);
   await expect(page.getByText('Payments', { exact: true })).toBeVisible();
+});
+
+test('the bookings list keeps about a screenful of cards in the page and scrolls through every loaded booking', async ({ page }) => {
+  const seed = JSON.parse(readFileSync(new URL('../assets/demo/seed_en.json', import.meta.url), 'utf8')) as { bookings: unknown[] };
+  await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
+  await tourDone(page);
+  await signInAs(page, 'manager');
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Bookings' }).click();
+  const tab = page.getByRole('tabpanel').filter({ has: page.getByPlaceholder('Search code, client or package') });
+  const cards = tab.locator('.MuiCard-root');
+  await expect(cards.first()).toBeVisible();
+
+  const seen = new Set<string>();
+  let most = 0;
+  for (let step = 0; step < 100; step++) {
+    // the cards follow the scroll: wait until one covers the middle of what is shown
+    await expect.poll(() => tab.evaluate((el) => {
+      const scroller = [...el.querySelectorAll<HTMLElement>('*')].find((e) => getComputedStyle(e).overflowY === 'auto' && e.scrollHeight > e.clientHeight + 1)!;
+      const box = scroller.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      return [...el.querySelectorAll('.MuiCard-root')].some((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top - 12 <= middle && r.bottom + 12 >= middle;
+      });
+    })).toBe(true);
+    const state = await tab.evaluate((el) => {
+      const scroller = [...el.querySelectorAll<HTMLElement>('*')].find((e) => getComputedStyle(e).overflowY === 'auto' && e.scrollHeight > e.clientHeight + 1)!;
+      const codes = [...el.querySelectorAll('.MuiCard-root')].map((c) => /BK-\d+/.exec(c.textContent ?? '')?.[0] ?? '');
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      scroller.scrollTop += 400;
+      return { codes, end };
+    });
+    state.codes.forEach((c) => seen.add(c));
+    most = Math.max(most, state.codes.length);
+    if (state.end) break;
+  }
+  expect(seen.size).toBe(seed.bookings.length);
+  expect(most).toBeLessThan(15);
 });

@@ -1,16 +1,16 @@
 // The one summary card of a booking in every list of bookings.
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { styled, useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { tr } from '../core/i18n';
 import { formatDateTime, formatMoney } from '../core/format';
 import { categoryColor } from '../core/labels';
 import { categoryIcon } from '../core/categoryIcon';
+import { bookingStatusLabel } from '../core/labels';
 import { isCancelledOrNoShow, type Booking } from '../data/models/booking';
-import { BookingStatusBadge, PillBadge } from './components';
+import { statusColor, tintedColors } from './status';
 
 const separator = '  |  ';
 
@@ -31,40 +31,76 @@ export function bookingPaymentBadge(b: Booking): { kind: 'due'; text: string } |
   return null;
 }
 
+// A list draws many of these at once: the card's own parts are plain elements (flex items,
+// so spans lay out as blocks) under one
+// style rule rather than a styled component each, and the chips' tints are worked out
+// once per colour.
+const CardBody = styled(CardActionArea)(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  '& .bc-stripe': { width: 6, flexShrink: 0 },
+  '& .bc-main': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), padding: theme.spacing(1.5), flex: 1, minWidth: 0 },
+  '& .bc-row': { display: 'flex', alignItems: 'center', minWidth: 0 },
+  '& .bc-head': { gap: theme.spacing(1) },
+  '& .bc-strong': { ...theme.typography.body1, fontWeight: 700 },
+  '& .bc-title': { flex: 1, minWidth: 0 },
+  '& .bc-small': theme.typography.body2,
+  '& .bc-muted': { color: theme.palette.text.secondary },
+  '& .bc-one': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .bc-pre': { whiteSpace: 'pre' },
+  '& .bc-total': { flex: 1 },
+  '& .bc-pill': { display: 'inline-flex', alignItems: 'center', gap: theme.spacing(0.5), padding: theme.spacing(0.25, 1), borderRadius: 99, maxWidth: '100%' },
+  '& .bc-pill-text': { ...theme.typography.caption, fontWeight: 700 },
+}));
+
+const tints = new Map<string, { bg: string; fg: string }>();
+function tintOf(color: string, dark: boolean, mix: number) {
+  const key = `${color}|${dark}|${mix}`;
+  let t = tints.get(key);
+  if (!t) tints.set(key, (t = tintedColors(color, dark, mix)));
+  return t;
+}
+
+/** The chips of the card, drawn as StatusChip and PillBadge draw them. */
+function Pill({ text, tint, icon: Icon, clip }: { text: string; tint: { bg: string; fg: string }; icon?: SvgIconComponent; clip?: boolean }) {
+  return (
+    <span className="bc-pill" style={{ backgroundColor: tint.bg, color: tint.fg }}>
+      {Icon && <Icon style={{ fontSize: 14 }} />}
+      <span className={clip ? 'bc-pill-text bc-one' : 'bc-pill-text'}>{text}</span>
+    </span>
+  );
+}
+
 export function BookingCard(props: { booking: Booking; onTap: () => void; showClient: boolean; showPhotographer: boolean }) {
   const { booking: b, onTap, showClient, showPhotographer } = props;
+  const dark = useTheme().palette.mode === 'dark';
   const Icon = categoryIcon(b.category);
   const color = categoryColor(b.category);
   const placeLine = bookingPlaceLine(b, showPhotographer);
   const badge = bookingPaymentBadge(b);
   return (
-    <Card elevation={2} sx={{ overflow: 'hidden', flexShrink: 0 }}>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}>
-        <Box sx={{ width: 6, bgcolor: color, flexShrink: 0 }} />
-        <Stack spacing={0.5} sx={{ p: 1.5, flex: 1, minWidth: 0, alignItems: 'stretch' }}>
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minWidth: 0 }}>
-            <Icon sx={{ color, fontSize: 20 }} />
-            <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-              {b.packageName}
-            </Typography>
-            <BookingStatusBadge status={b.status} />
-          </Stack>
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre' }}>
-            {`${b.code}${separator}${formatDateTime(b.startsAt)}`}
-          </Typography>
-          {showClient && <Typography variant="body2">{b.clientName}</Typography>}
-          {placeLine !== null && (
-            <Typography variant="body2" color="text.secondary" noWrap sx={{ whiteSpace: 'pre' }}>
-              {placeLine}
-            </Typography>
-          )}
-          <Stack direction="row" sx={{ alignItems: 'center' }}>
-            <Typography sx={{ fontWeight: 700, flex: 1 }}>{formatMoney(b.total)}</Typography>
-            {badge?.kind === 'due' && <PillBadge text={badge.text} color="#B45309" />}
-            {badge?.kind === 'paid' && <PillBadge text={badge.text} color="#15803D" icon={CheckCircleOutlined} />}
-          </Stack>
-        </Stack>
-      </CardActionArea>
+    <Card elevation={2} sx={cardSx}>
+      <CardBody onClick={onTap}>
+        <span className="bc-stripe" style={{ backgroundColor: color }} />
+        <span className="bc-main">
+          <span className="bc-row bc-head">
+            <Icon style={{ color, fontSize: 20 }} />
+            <span className="bc-strong bc-title bc-one">{b.packageName}</span>
+            <Pill text={bookingStatusLabel(b.status)} tint={tintOf(statusColor(b.status), dark, 0.45)} />
+          </span>
+          <span className="bc-small bc-muted bc-pre">{`${b.code}${separator}${formatDateTime(b.startsAt)}`}</span>
+          {showClient && <span className="bc-small">{b.clientName}</span>}
+          {placeLine !== null && <span className="bc-small bc-muted bc-one bc-pre">{placeLine}</span>}
+          <span className="bc-row">
+            <span className="bc-strong bc-total">{formatMoney(b.total)}</span>
+            {badge?.kind === 'due' && <Pill text={badge.text} tint={tintOf('#B45309', dark, 0.4)} clip />}
+            {badge?.kind === 'paid' && <Pill text={badge.text} tint={tintOf('#15803D', dark, 0.4)} icon={CheckCircleOutlined} clip />}
+          </span>
+        </span>
+      </CardBody>
     </Card>
   );
 }
+
+const cardSx = { overflow: 'hidden', flexShrink: 0 } as const;

@@ -1,12 +1,7 @@
 // One gallery photo: the seeded placeholder picture with the proof mark, the pick
 // border, the favourite heart and the note mark. Photos are never image files.
 import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import StickyNote2 from '@mui/icons-material/StickyNote2';
+import { styled } from '@mui/material/styles';
 import { tr } from '../core/i18n';
 import { photoScene } from './photoArt';
 
@@ -74,58 +69,77 @@ export interface PhotoTileProps {
   square?: boolean;
 }
 
-export function PhotoTile({ seed, picked, watermark, hasNote, radius, onTap, onHeart, label, square = false }: PhotoTileProps) {
+const heartPath =
+  'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z';
+const heartOutlinePath =
+  'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05';
+const notePath = 'M19 3H4.99C3.89 3 3 3.9 3 5l.01 14c0 1.1.89 2 1.99 2h10l6-6V5c0-1.1-.9-2-2-2M7 8h10v2H7zm5 6H7v-2h5zm2 5.5V14h5.5z';
+
+function Glyph({ path, className, color, testId }: { path: string; className: string; color?: string; testId?: string }) {
+  return (
+    <svg data-testid={testId} className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={color ? { color } : undefined}>
+      <path d={path} />
+    </svg>
+  );
+}
+
+// A grid shows a screenful of tiles and adds a row at a time as it scrolls: the tile's
+// layers are plain elements under this one rule, not a styled component each.
+const TileRoot = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  isolation: 'isolate',
+  '& .pt-cover': { position: 'absolute', inset: 0, pointerEvents: 'none', borderRadius: 'inherit' },
+  '& .pt-proof': { display: 'grid', placeItems: 'center' },
+  '& .pt-proof > span': { transform: 'rotate(-0.5rad)', color: 'rgba(255,255,255,0.35)', fontSize: 18, fontWeight: 700, letterSpacing: '2px', userSelect: 'none' },
+  '& .pt-border': { border: '3px solid white' },
+  '& button': { font: 'inherit', color: 'inherit', margin: 0, border: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' },
+  '& button:focus-visible': { outline: '3px solid #fff', outlineOffset: -3, boxShadow: 'inset 0 0 0 5px rgba(0,0,0,0.55)' },
+  '& .pt-tap': { position: 'absolute', inset: 0, padding: 0, background: 'transparent', borderRadius: 'inherit' },
+  '& .pt-tap:active': { backgroundColor: 'rgba(255,255,255,0.16)' },
+  '& .pt-heart': { position: 'absolute', top: 4, right: 4, padding: 4, display: 'flex', borderRadius: '50%', backgroundColor: 'rgba(0,0,0,0.38)' },
+  '& button.pt-heart:hover': { backgroundColor: 'rgba(0,0,0,0.5)' },
+  '& span.pt-heart': { pointerEvents: 'none' },
+  '& .pt-heart-icon': { width: 18, height: 18, fill: 'currentColor' },
+  '& .pt-note': { position: 'absolute', left: 6, bottom: 6, width: 16, height: 16, fill: 'white', pointerEvents: 'none' },
+});
+
+export const PhotoTile = memo(function PhotoTile({ seed, picked, watermark, hasNote, radius, onTap, onHeart, label, square = false }: PhotoTileProps) {
   const { ref, w, h } = useBoxSize(!square);
   const showHeart = onHeart !== undefined || picked;
-  const heart = picked ? <Favorite sx={{ fontSize: 18, color: heartPink }} /> : <FavoriteBorder sx={{ fontSize: 18, color: 'white' }} />;
+  const heart = picked ? <Glyph path={heartPath} className="pt-heart-icon" color={heartPink} /> : <Glyph path={heartOutlinePath} className="pt-heart-icon" color="white" />;
   return (
-    <Box
-      ref={ref}
-      data-testid="photo-tile"
-      data-seed={seed}
-      data-picked={picked}
-      sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: `${radius}px`, overflow: 'hidden', isolation: 'isolate' }}
-    >
+    <TileRoot ref={ref} data-testid="photo-tile" data-seed={seed} data-picked={picked} style={{ borderRadius: radius }}>
       <PhotoPlaceholder seed={seed} width={w} height={h} />
       {watermark && (
-        <Box
-          aria-hidden="true"
-          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
-        >
-          <Box
-            component="span"
-            sx={{ transform: 'rotate(-0.5rad)', color: 'rgba(255,255,255,0.35)', fontSize: 18, fontWeight: 700, letterSpacing: '2px', userSelect: 'none' }}
-          >
-            PROOF
-          </Box>
-        </Box>
+        <span aria-hidden="true" className="pt-cover pt-proof">
+          <span>PROOF</span>
+        </span>
       )}
-      {picked && (
-        <Box sx={{ position: 'absolute', inset: 0, border: '3px solid white', borderRadius: `${radius}px`, pointerEvents: 'none' }} />
-      )}
-      {onTap && <ButtonBase aria-label={label} onClick={onTap} sx={{ position: 'absolute', inset: 0 }} />}
+      {picked && <span className="pt-cover pt-border" />}
+      {onTap && <button type="button" className="pt-tap" aria-label={label} onClick={onTap} />}
       {showHeart &&
         (onHeart ? (
-          <IconButton
-            size="small"
+          <button
+            type="button"
+            className="pt-heart"
             aria-label={picked ? tr('Remove from favourites') : tr('Add to favourites')}
             aria-pressed={picked}
             onClick={(e) => {
               e.stopPropagation();
               onHeart();
             }}
-            sx={{ position: 'absolute', top: 4, right: 4, p: 0.5, bgcolor: 'rgba(0,0,0,0.38)', '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' } }}
           >
             {heart}
-          </IconButton>
+          </button>
         ) : (
-          <Box data-testid="photo-heart" sx={{ position: 'absolute', top: 4, right: 4, p: 0.5, display: 'flex', borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.38)', pointerEvents: 'none' }}>
+          <span data-testid="photo-heart" className="pt-heart">
             {heart}
-          </Box>
+          </span>
         ))}
-      {hasNote && (
-        <StickyNote2 data-testid="photo-note" sx={{ position: 'absolute', left: 6, bottom: 6, fontSize: 16, color: 'white', pointerEvents: 'none' }} />
-      )}
-    </Box>
+      {hasNote && <Glyph path={notePath} className="pt-note" testId="photo-note" />}
+    </TileRoot>
   );
-}
+});

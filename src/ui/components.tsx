@@ -1,6 +1,6 @@
 // Small stateless building blocks of every screen: headings, rows, cards, grid, search,
 // filter chips, badges, status chips and steps, avatar, stars and the brand mark.
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -105,24 +105,34 @@ export function SearchField({ onChanged, hint, initial }: { onChanged: (text: st
   );
 }
 
+// Only the two chips whose choice changed draw again: a chip is a button with a ripple,
+// and a row of eight is dear on a slow phone.
+const FilterChip = memo(function FilterChip({ value, label, selected, onPick }: { value: string | null; label: string; selected: boolean; onPick: (key: string | null) => void }) {
+  return (
+    <Chip
+      label={label}
+      clickable
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      aria-pressed={selected}
+      onClick={() => onPick(value)}
+    />
+  );
+});
+
 /** Options in order; the key null stands for the unfiltered choice. */
 export function FilterChipRow(props: {
   options: readonly (readonly [string | null, string])[];
   selected: string | null;
   onSelected: (key: string | null) => void;
 }) {
+  const latest = useRef(props.onSelected);
+  latest.current = props.onSelected;
+  const pick = useCallback((key: string | null) => latest.current(key), []);
   return (
     <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', flexWrap: 'nowrap', px: 2, py: 1, overscrollBehaviorX: 'contain' }}>
       {props.options.map(([key, label]) => (
-        <Chip
-          key={key ?? ''}
-          label={label}
-          clickable
-          color={key === props.selected ? 'primary' : 'default'}
-          variant={key === props.selected ? 'filled' : 'outlined'}
-          aria-pressed={key === props.selected}
-          onClick={() => props.onSelected(key)}
-        />
+        <FilterChip key={key ?? ''} value={key} label={label} selected={key === props.selected} onPick={pick} />
       ))}
     </Stack>
   );

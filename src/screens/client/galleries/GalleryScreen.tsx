@@ -1,6 +1,6 @@
 // "/gallery/:id": one booking's photos for their whole life: picking favourites with
 // edit notes, following the editing, approving, paying the balance and downloading.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -37,7 +37,7 @@ import { AsyncBody } from '../../../ui/AsyncView';
 import { PaddedCard, PillBadge } from '../../../ui/components';
 import { retryLoad, useUiContext } from '../../../ui/messages';
 import { PhotoTile } from '../../../ui/PhotoTile';
-import { useGrowingWindow } from '../../../ui/growingWindow';
+import { useListWindow } from '../../../ui/listWindow';
 import { ClientPage } from '../ClientPage';
 import {
   approveEdits, askForRevision, buyExtraPhotosDialog, downloadFinals, payGalleryBalance, sendSelection,
@@ -282,43 +282,67 @@ export function gridColumns(width: number): number {
   return Math.max(1, Math.ceil((width + tileGap) / (maxTile + tileGap)));
 }
 
-/** Tiles drawn a few screenfuls at a time: a gallery of 300 costs what is in view. */
-function PhotoGrid({ children, resetKey }: { children: ReactNode[]; resetKey: number }) {
-  const drawn = useGrowingWindow(children.length, resetKey, 36);
+/** Square tiles in a scrolling grid; only the rows near the screen are in the page. */
+function PhotoGrid({ count, tile }: { count: number; tile: (position: number) => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(3);
+  // 412 px phone until measured: 3 columns
+  const [inner, setInner] = useState(388);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const read = () => {
-      const inner = el.clientWidth - 2 * gridPadding;
-      if (inner > 0) setColumns(gridColumns(inner));
-    };
-    read();
-    const ro = new ResizeObserver(read);
+    // the observer's first report comes before the first paint, with nothing forced to lay out
+    const ro = new ResizeObserver((entries) => {
+      const w = Math.round(entries[entries.length - 1].contentRect.width);
+      if (w > 0) setInner(w);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+  const columns = gridColumns(inner);
+  const tileSize = (inner - (columns - 1) * tileGap) / columns;
+  const win = useListWindow({ count, columns, rowSize: tileSize, gap: tileGap });
+  const tiles: ReactNode[] = [];
+  for (let i = win.first; i < win.last; i++) tiles.push(tile(i));
   return (
-    <Box
-      ref={ref}
-      data-testid="photo-grid"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        p: `${gridPadding}px`,
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: `${tileGap}px`,
-        alignContent: 'start',
-      }}
-    >
-      {children.slice(0, drawn.shown)}
-      {drawn.end}
+    <Box ref={ref} data-testid="photo-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${gridPadding}px` }}>
+      <div
+        ref={win.listRef}
+        style={{ ...win.listStyle, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: tileGap, alignContent: 'start' }}
+      >
+        {tiles}
+      </div>
     </Box>
   );
 }
+
+const GalleryTile = memo(function GalleryTile(props: {
+  seed: number;
+  index: number;
+  position: number;
+  count: number;
+  picked: boolean;
+  hasNote: boolean;
+  watermark: boolean;
+  onOpen: (position: number) => void;
+  onHeart?: (index: number, pick: boolean) => void;
+}) {
+  const { seed, index, position, count, picked, hasNote, watermark, onOpen, onHeart } = props;
+  return (
+    <div style={{ aspectRatio: '1' }}>
+      <PhotoTile
+        square
+        seed={seed}
+        picked={picked}
+        hasNote={hasNote}
+        watermark={watermark}
+        radius={10}
+        label={tr('Photo {n} of {m}', { n: position + 1, m: count })}
+        onTap={() => onOpen(position)}
+        onHeart={onHeart ? () => onHeart(index, !picked) : undefined}
+      />
+    </div>
+  );
+});
 
 interface ExtraRequest {
   readonly pickLimit: number;
@@ -376,6 +400,14 @@ export function GalleryScreen({ galleryId }: { galleryId: number }) {
     };
   }, [gallery, ctx, store]);
 
+  // Stable for the tiles, which then draw again only when their own photo changes.
+  const latest = useRef({ handle, indexes: [] as number[] });
+  const openAt = useCallback((position: number) => setViewer({ indexes: latest.current.indexes, position }), []);
+  const heartAt = useCallback((index: number, pick: boolean) => {
+    const h = latest.current.handle;
+    if (h) void togglePick(h, index, pick, '');
+  }, []);
+
   const title = gallery ? gallery.title : tr('Gallery');
   const picks: Picks = localPicks ?? gallery?.picks ?? new Map();
   const count = picks.size;
@@ -391,29 +423,30 @@ export function GalleryScreen({ galleryId }: { galleryId: number }) {
           if (!handle) return null;
           const proofing = g.status === 'proofing';
           const indexes = shownIndexes(g.status, g.photoCount, picks);
+          latest.current = { handle, indexes };
           return (
             <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
               <Header gallery={g} count={count} busy={busy} onExtra={() => void buyExtraPhotosDialog(handle)} />
-              <PhotoGrid resetKey={g.id}>
-                {indexes.map((index, position) => {
-                  const isPicked = picks.has(index);
+              <PhotoGrid
+                count={indexes.length}
+                tile={(position) => {
+                  const index = indexes[position];
                   return (
-                    <Box key={index} sx={{ aspectRatio: '1' }}>
-                      <PhotoTile
-                        square
-                        seed={g.id * 1000 + index}
-                        picked={proofing && isPicked}
-                        hasNote={(picks.get(index) ?? '') !== ''}
-                        watermark={g.status !== 'delivered'}
-                        radius={10}
-                        label={tr('Photo {n} of {m}', { n: position + 1, m: indexes.length })}
-                        onTap={() => setViewer({ indexes, position })}
-                        onHeart={proofing ? () => void togglePick(handle, index, !isPicked, '') : undefined}
-                      />
-                    </Box>
+                    <GalleryTile
+                      key={index}
+                      seed={g.id * 1000 + index}
+                      index={index}
+                      position={position}
+                      count={indexes.length}
+                      picked={proofing && picks.has(index)}
+                      hasNote={(picks.get(index) ?? '') !== ''}
+                      watermark={g.status !== 'delivered'}
+                      onOpen={openAt}
+                      onHeart={proofing ? heartAt : undefined}
+                    />
                   );
-                })}
-              </PhotoGrid>
+                }}
+              />
             </Box>
           );
         }}

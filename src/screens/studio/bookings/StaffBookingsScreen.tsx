@@ -1,6 +1,6 @@
 // The staff "Bookings" tab: filter and search the loaded page, open a booking, start a
 // staff booking, copy the list as CSV, and confirm or cancel several bookings at once.
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Download from '@mui/icons-material/Download';
@@ -25,7 +25,7 @@ import { AsyncView } from '../../../ui/AsyncView';
 import { FilterChipRow, SearchField } from '../../../ui/components';
 import { showMessage, useUiContext } from '../../../ui/messages';
 import { BookingCard } from '../../../ui/BookingCard';
-import { useGrowingWindow } from '../../../ui/growingWindow';
+import { useListWindow } from '../../../ui/listWindow';
 import { useRefresh } from '../refresh';
 import { bookingMatches, bulkSetBookingStatus, type BulkAction } from './staffBookings';
 
@@ -53,7 +53,7 @@ function LongPressable({ onLongPress, children }: { onLongPress: () => void; chi
     timer.current = null;
   };
   return (
-    <Box
+    <div
       onPointerDown={() => {
         fired.current = false;
         stop();
@@ -72,7 +72,7 @@ function LongPressable({ onLongPress, children }: { onLongPress: () => void; chi
         fired.current = false;
         return allowed;
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -88,15 +88,7 @@ const BookingRow = memo(function BookingRow(props: {
   return (
     <LongPressable onLongPress={() => onToggle(b.id)}>
       {(tapAllowed) => (
-        <Box
-          data-selected={selected || undefined}
-          sx={{
-            borderRadius: 1,
-            outline: selected ? 2 : 0,
-            outlineStyle: 'solid',
-            outlineColor: 'primary.main',
-          }}
-        >
+        <div className="row-frame" data-selected={selected || undefined}>
           <BookingCard
             booking={b}
             showClient
@@ -107,14 +99,26 @@ const BookingRow = memo(function BookingRow(props: {
               else onOpen(b.id);
             }}
           />
-        </Box>
+        </div>
       )}
     </LongPressable>
   );
 });
 
-/** The filtered rows, drawn a screenful at a time. */
-function BookingRows(props: {
+// A card with its gap below, about; the rows drawn measure themselves.
+const ROW_ESTIMATE = 150;
+const ROW_GAP = 12;
+
+const listSx = (t: Theme) => ({
+  p: 2,
+  pb: 12,
+  '& .rows': { display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` },
+  '& .row-frame': { borderRadius: `${t.shape.borderRadius}px` },
+  '& .row-frame[data-selected]': { outline: `2px solid ${t.palette.primary.main}` },
+});
+
+/** The filtered rows; only those near the screen are in the page. */
+const BookingRows = memo(function BookingRows(props: {
   items: readonly Booking[];
   statusFilter: string | null;
   searchQuery: string;
@@ -124,7 +128,7 @@ function BookingRows(props: {
 }) {
   const { items, statusFilter, searchQuery, selectedIds, onToggle, onOpen } = props;
   const shown = useMemo(() => items.filter((b) => bookingMatches(b, statusFilter, searchQuery)), [items, statusFilter, searchQuery]);
-  const drawn = useGrowingWindow(shown.length, shown);
+  const win = useListWindow({ count: shown.length, rowSize: ROW_ESTIMATE, gap: ROW_GAP });
   if (shown.length === 0) {
     return (
       <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
@@ -134,14 +138,47 @@ function BookingRows(props: {
   }
   const selecting = selectedIds.size > 0;
   return (
-    <Stack spacing={1.5} sx={{ p: 2, pb: 12 }}>
-      {shown.slice(0, drawn.shown).map((b) => (
-        <BookingRow key={b.id} booking={b} selected={selectedIds.has(b.id)} selecting={selecting} onToggle={onToggle} onOpen={onOpen} />
-      ))}
-      {drawn.end}
+    <Box sx={listSx}>
+      <div className="rows" ref={win.listRef} style={win.listStyle}>
+        {shown.slice(win.first, win.last).map((b, i) => (
+          <div key={b.id} data-row={win.first + i} ref={win.measure}>
+            <BookingRow booking={b} selected={selectedIds.has(b.id)} selecting={selecting} onToggle={onToggle} onOpen={onOpen} />
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+});
+
+/** The search row: drawn again only when it is shown or hidden. */
+const SearchRow = memo(function SearchRow({ hidden, onChanged, onExport }: { hidden: boolean; onChanged: (text: string) => void; onExport: () => void }) {
+  return (
+    // Hidden rather than removed, so the field still shows the query that filters the list.
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 2, display: hidden ? 'none' : 'flex' }}>
+      <Box sx={{ flex: 1 }}>
+        <SearchField hint={tr('Search code, client or package')} onChanged={onChanged} />
+      </Box>
+      <Tooltip title={tr('Export CSV')}>
+        <IconButton aria-label={tr('Export CSV')} onClick={onExport}>
+          <Download />
+        </IconButton>
+      </Tooltip>
     </Stack>
   );
-}
+});
+
+const StatusChips = memo(function StatusChips({ selected, onSelected }: { selected: string | null; onSelected: (key: string | null) => void }) {
+  return <FilterChipRow options={statusOptions()} selected={selected} onSelected={onSelected} />;
+});
+
+const NewBookingButton = memo(function NewBookingButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Fab variant="extended" color="primary" onClick={onClick} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <Add sx={{ mr: 1 }} />
+      {tr('New booking')}
+    </Fab>
+  );
+});
 
 export function StaffBookingsScreen() {
   const store = useStore();
@@ -165,9 +202,13 @@ export function StaffBookingsScreen() {
     [],
   );
   const open = useCallback((id: number) => nav.push(`/staff/booking/${id}`), [nav]);
-  // A key or a chip answers at once; the list follows when the main thread is free.
-  const listFilter = useDeferredValue(statusFilter);
-  const listQuery = useDeferredValue(searchQuery);
+  const newBooking = useCallback(() => nav.push('/staff/booking/new'), [nav]);
+  const search = useCallback((t: string) => setSearchQuery(t.toLowerCase()), []);
+  const items = useRef<readonly Booking[]>([]);
+  items.current = loaded();
+  const exportCsv = useCallback(() => void exportBookingsCsv(items.current), []);
+  const listFilter = statusFilter;
+  const listQuery = searchQuery;
 
   const bulk = async (action: BulkAction) => {
     const api = store.get(adminBookingsApiProvider);
@@ -202,18 +243,8 @@ export function StaffBookingsScreen() {
           <Button onClick={() => void bulk('cancel')}>{tr('Cancel')}</Button>
         </Stack>
       )}
-      {/* Hidden rather than removed, so the field still shows the query that filters the list. */}
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 2, display: selecting ? 'none' : 'flex' }}>
-        <Box sx={{ flex: 1 }}>
-          <SearchField hint={tr('Search code, client or package')} onChanged={(t) => setSearchQuery(t.toLowerCase())} />
-        </Box>
-        <Tooltip title={tr('Export CSV')}>
-          <IconButton aria-label={tr('Export CSV')} onClick={() => void exportBookingsCsv(loaded())}>
-            <Download />
-          </IconButton>
-        </Tooltip>
-      </Stack>
-      <FilterChipRow options={statusOptions()} selected={statusFilter} onSelected={setStatusFilter} />
+      <SearchRow hidden={selecting} onChanged={search} onExport={exportCsv} />
+      <StatusChips selected={statusFilter} onSelected={setStatusFilter} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AsyncView
           state={{ ...state, value: state.value?.items }}
@@ -224,17 +255,7 @@ export function StaffBookingsScreen() {
           emptyIcon={InboxOutlined}
         />
       </Box>
-      {!selecting && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => nav.push('/staff/booking/new')}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {tr('New booking')}
-        </Fab>
-      )}
+      {!selecting && <NewBookingButton onClick={newBooking} />}
     </Box>
   );
 }

@@ -1,0 +1,129 @@
+// Long lists keep in the page what is on screen plus half a screen either side: the rows
+// above and below the window are padding of the same height, so the scroll bar, the
+// scroll position and the browser's scroll anchoring behave as if every row were there.
+// A list of 300 costs what a screenful costs, at any scroll position.
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p: HTMLElement | null = el; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
+/** Rows to draw for a view of `height` px at `top` px into a list whose rows start at `offsets`. */
+export function windowRows(offsets: readonly number[], top: number, height: number): { first: number; last: number } {
+  const rows = offsets.length - 1;
+  if (rows <= 0) return { first: 0, last: 0 };
+  const margin = height / 2;
+  const from = top - margin;
+  const to = top + height + margin;
+  let first = 0;
+  while (first < rows - 1 && offsets[first + 1] <= from) first++;
+  let last = first;
+  while (last < rows && offsets[last] < to) last++;
+  return { first, last: Math.max(last, first + 1) };
+}
+
+/** Where each row starts and (last entry) where the list ends, gaps included. */
+export function rowOffsets(rows: number, size: (row: number) => number, gap: number): number[] {
+  const out = [0];
+  for (let r = 0; r < rows; r++) out.push(out[r] + size(r) + gap);
+  return out;
+}
+
+export interface ListWindow {
+  /** Items to draw: [first, last). */
+  readonly first: number;
+  readonly last: number;
+  /** Put on the element that holds the rows: it keeps the rows' place in the list. */
+  readonly listRef: (el: HTMLElement | null) => void;
+  readonly listStyle: CSSProperties;
+  /** Ref of a drawn row, with data-row = its row, in a list whose rows differ in height. */
+  readonly measure: (el: HTMLElement | null) => void;
+}
+
+/**
+ * `count` items in rows of `columns`, each row about `rowSize` px high with `gap` between
+ * rows. Without ResizeObserver (jsdom) every item is drawn.
+ */
+export function useListWindow({ count, columns = 1, rowSize, gap }: { count: number; columns?: number; rowSize: number; gap: number }): ListWindow {
+  const observable = typeof ResizeObserver !== 'undefined';
+  const rows = Math.ceil(count / columns);
+  const sizes = useRef(new Map<number, number>());
+  const [, redraw] = useState(0);
+  // What the scroller shows, in px from the list's top; until it is read, the top of the
+  // list and about what a phone shows of it.
+  // (read once: window.innerHeight lays the page out when it has changed)
+  const view = useRef<{ top: number; height: number } | null>(null);
+  view.current ??= { top: 0, height: typeof window === 'undefined' ? 800 : Math.round(window.innerHeight * 0.75) };
+  const offsets = rowOffsets(rows, (r) => sizes.current.get(r) ?? rowSize, gap);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+  const { first, last } = observable ? windowRows(offsets, view.current.top, view.current.height) : { first: 0, last: rows };
+  const drawn = useRef({ first, last });
+  drawn.current = { first, last };
+
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const listRef = useCallback((el: HTMLElement | null) => setList(el), []);
+  useLayoutEffect(() => {
+    if (!list || !observable) return;
+    const scroller = scrollParent(list.parentElement ?? list);
+    if (!scroller) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      view.current = { top: scroller.scrollTop - listTop, height: scroller.clientHeight };
+      const want = windowRows(offsetsRef.current, view.current.top, view.current.height);
+      // a new render only when the drawn rows change
+      if (want.first !== drawn.current.first || want.last !== drawn.current.last) redraw((n) => n + 1);
+    };
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    read();
+    scroller.addEventListener('scroll', later, { passive: true });
+    const ro = new ResizeObserver(later);
+    ro.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', later);
+      ro.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [list, observable]);
+
+  // One observer for every measured row (its data-row names it); a changed height moves
+  // the rows below it.
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  const measure = useCallback((el: HTMLElement | null) => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    rowObserver.current ??= new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const r = Number((e.target as HTMLElement).dataset.row);
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        if (!Number.isInteger(r) || h <= 0 || !e.target.isConnected) continue;
+        if (sizes.current.get(r) !== h) {
+          sizes.current.set(r, h);
+          changed = true;
+        }
+      }
+      if (changed) redraw((n) => n + 1);
+    });
+    const ro = rowObserver.current;
+    ro.observe(el);
+    return () => ro.unobserve(el);
+  }, []);
+  useLayoutEffect(() => () => rowObserver.current?.disconnect(), []);
+
+  const top = offsets[first] ?? 0;
+  const bottom = (offsets[rows] ?? 0) - (offsets[last] ?? 0);
+  return {
+    first: first * columns,
+    last: Math.min(count, last * columns),
+    listRef,
+    listStyle: { paddingTop: top, paddingBottom: bottom },
+    measure,
+  };
+}
