@@ -29,10 +29,56 @@ function axiosWithoutNetwork(): Plugin {
   };
 }
 
+/**
+ * The app's themes are MUI themes without CSS variables or colour schemes (a light and a
+ * dark theme, swapped whole), so MUI's CSS-variables theme and provider never run: the
+ * build gives its createTheme and ThemeProvider the paths MUI itself takes for such a
+ * theme, and leaves the rest out. A theme that asks for CSS variables fails loudly.
+ */
+function muiWithoutCssVariables(): Plugin {
+  // Each stub gets the folder of MUI's own file, for the modules it takes from beside it.
+  const stubs: Record<string, (dir: string) => string> = {
+    './createTheme.mjs': (dir) => `import createThemeNoVars from '${dir}createThemeNoVars.mjs';
+export default function createTheme(options = {}, ...args) {
+  if ('colorSchemes' in options || options.cssVariables) throw new Error('this build has no CSS-variables theme');
+  return createThemeNoVars(options, ...args);
+}`,
+    './ThemeProvider.mjs': (dir) => `import * as React from 'react';
+import ThemeProviderNoVars from '${dir}ThemeProviderNoVars.mjs';
+import THEME_ID from '${dir}identifier.mjs';
+import { jsx } from 'react/jsx-runtime';
+export default function ThemeProvider({ theme, ...props }) {
+  const noVarsTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) throw new Error('this build has no CSS-variables theme');
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
+}`,
+  };
+  const dirs = new Map<string, string>();
+  return {
+    name: 'mui-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.replaceAll('\\', '/') ?? '';
+      if (!Object.hasOwn(stubs, source) || !/\/node_modules\/@mui\/material\/styles\/[^/]+$/.test(from)) return null;
+      dirs.set(source, from.slice(0, from.lastIndexOf('/') + 1));
+      return `\0mui-no-vars:${source}`;
+    },
+    load(id) {
+      if (!id.startsWith('\0mui-no-vars:')) return null;
+      const source = id.slice('\0mui-no-vars:'.length);
+      return stubs[source](dirs.get(source)!);
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
-    ...(command === 'build' ? [axiosWithoutNetwork()] : []),
+    ...(command === 'build' ? [axiosWithoutNetwork(), muiWithoutCssVariables()] : []),
     // A service worker that keeps every file of the build on the device, so a loaded app
     // opens any screen and restarts with no connection.
     VitePWA({
