@@ -12,6 +12,7 @@ import { parseHexColor } from '../core/format';
 import { settingsProvider } from '../core/settings';
 import { runDetached } from '../core/background';
 import { latchOverlaysAtom, overlaysWantedAtom } from '../ui/overlayState';
+import { setToneMover, whenToneMoverWanted } from '../ui/status';
 import { OverlayStepRoot, TapShield } from '../ui/OverlayStepRoot';
 import { reloadableLazy } from '../ui/reloadableLazy';
 import { QuietLoadBoundary } from '../ui/LoadFailedView';
@@ -119,6 +120,30 @@ function useThemeKit(primary: string): [ThemeModule | null, string | null] {
   return [kit, ready ? primary : lastReady];
 }
 
+/**
+ * Loads the exact tone mover the first time a colour does not read (the dark theme, a pale
+ * brand colour); counts its arrival, so the theme and the screens draw again with it.
+ */
+function useExactTones(): number {
+  const [arrived, setArrived] = useState(0);
+  useEffect(() => {
+    let live = true;
+    whenToneMoverWanted(() => {
+      runDetached(
+        import('../ui/toneHct').then((m) => {
+          setToneMover(m.hctToneToRead);
+          if (live) setArrived(1);
+        }),
+      );
+    });
+    return () => {
+      live = false;
+      whenToneMoverWanted(null);
+    };
+  }, []);
+  return arrived;
+}
+
 export function RootApp() {
   const settings = useAtomValue(settingsProvider);
   const profile = useAtomValue(businessProfileValueAtom);
@@ -132,9 +157,12 @@ export function RootApp() {
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemDark);
   const [kit, themePrimary] = useThemeKit(primary);
+  const exactTones = useExactTones();
   const theme = useMemo(
     () => (kit && themePrimary ? makeTheme(kit, themePrimary, accent, dark, language) : makeTheme(null, primary, accent, dark, language)),
-    [kit, themePrimary, primary, accent, dark, language],
+    // a new theme object when the exact tones arrive, so every colour is worked out again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kit, themePrimary, primary, accent, dark, language, exactTones],
   );
 
   useEffect(() => {

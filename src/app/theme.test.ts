@@ -3,7 +3,11 @@ import { getContrastRatio } from '@mui/material/styles';
 import { buildAppTheme, loadSchemeGenerator, mixTowardWhite, schemeReady } from './theme';
 import { generateRoles } from './schemeGenerator';
 import { presetSchemes } from './schemePresets';
-import { darkCardColor } from '../ui/status';
+import { darkCardColor, setToneMover } from '../ui/status';
+import { hctToneToRead } from '../ui/toneHct';
+
+// As the app draws once the exact tone mover has loaded.
+beforeAll(() => setToneMover(hctToneToRead));
 
 const DEFAULT_PRIMARY = '#5B21B6';
 const DEFAULT_ACCENT = '#B45309';

@@ -2,15 +2,12 @@
 // scheme seeded from the primary colour, with primary and secondary replaced by the
 // brand colours, mapped onto MUI. Roles MUI has no slot for travel in `theme.m3`.
 import { alpha, createTheme, decomposeColor, type Theme } from '@mui/material/styles';
-import { darkCardColor, over, setToneMover, toneToRead } from '../ui/status';
-import { hctToneToRead } from '../ui/toneHct';
+import { darkCardColor, over, toneToRead } from '../ui/status';
 import type { M3Roles } from './schemeRoles';
 import { presetSchemes } from './schemePresets';
 
 export type { M3Roles } from './schemeRoles';
 
-// Everything that moves a colour in tone does it exactly from here on.
-setToneMover(hctToneToRead);
 
 export type Brightness = 'light' | 'dark';
 

@@ -21,12 +21,28 @@ const hexColor = /^#[0-9a-f]{6}$/i;
 /** Moves `color` in tone until it reads at `ratio` on `ground`; called only when it does not yet. */
 export type ToneMover = (color: string, ground: string, ratio: number) => string;
 
-// The exact mover keeps the hue in HCT; its colour science is large, so the theme's chunk
-// brings and sets it, and the first frames (or a test without it) take the channel mix.
-let toneMover: ToneMover = mixToRead;
+// The exact mover keeps the hue in HCT. Its colour science is large and most first pages
+// never need it (the light theme's colours read as they are), so it is loaded the first
+// time a colour does not read, and the channel mix stands in until it is there.
+let toneMover: ToneMover | null = null;
+let moverWanted = false;
+let onMoverWanted: (() => void) | null = null;
 
 export function setToneMover(mover: ToneMover): void {
   toneMover = mover;
+}
+
+/** `listener` hears, once, that a colour needed the exact mover (at once when one did already). */
+export function whenToneMoverWanted(listener: (() => void) | null): void {
+  onMoverWanted = listener;
+  if (moverWanted) wantMover();
+}
+
+function wantMover(): void {
+  moverWanted = true;
+  const listener = onMoverWanted;
+  onMoverWanted = null;
+  listener?.();
 }
 
 /**
@@ -35,7 +51,9 @@ export function setToneMover(mover: ToneMover): void {
  */
 export function toneToRead(color: string, ground: string, ratio = 4.5): string {
   if (getContrastRatio(color, ground) >= ratio) return color;
-  return toneMover(color, ground, ratio);
+  if (toneMover) return toneMover(color, ground, ratio);
+  wantMover();
+  return mixToRead(color, ground, ratio);
 }
 
 /** `color` mixed `t` of the way toward `target` in each channel, as "#RRGGBB". */
