@@ -4,6 +4,8 @@ import { Provider, getDefaultStore } from 'jotai';
 import { openPreferencesStore, readSettings, sharedPreferencesProvider } from './core/settings';
 import { loadTextTable } from './core/i18n';
 import { RootApp } from './app/RootApp';
+import { authProvider, startRestore } from './data/session';
+import { routerRedirect } from './app/redirect';
 import { installTestHooks } from './app/testHooks';
 
 async function main(): Promise<void> {
@@ -11,8 +13,22 @@ async function main(): Promise<void> {
   const store = getDefaultStore();
   const prefs = await openPreferencesStore(window.localStorage);
   store.set(sharedPreferencesProvider, prefs);
-  // Indonesian is drawn from the first frame, so its table is there before it.
-  if (readSettings(prefs).language === 'id') await loadTextTable();
+  // Indonesian is drawn from the first frame, so its table is there before it; with no
+  // stored session the first frame is the page the user lands on, not the splash. A store
+  // slow to answer does not hold the first frame long.
+  const tokensRead = startRestore(store);
+  await Promise.all([
+    readSettings(prefs).language === 'id' ? loadTextTable() : null,
+    Promise.race([tokensRead, new Promise((resolve) => setTimeout(resolve, 300))]),
+  ]);
+  // The router starts where the redirect would send it, so the first frame is that page.
+  const auth = store.get(authProvider);
+  const target = routerRedirect(
+    window.location.pathname,
+    { restoring: auth.loading && !auth.user, signedIn: auth.user !== null },
+    readSettings(prefs).onboardingDone,
+  );
+  if (target !== null && target !== window.location.pathname) window.history.replaceState(null, '', target);
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installTestHooks(store);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { ApiClient, apiClientProvider } from '../core/api';
 import { TokenStore } from '../core/tokens';
 import { setCurrentLanguage } from '../core/locale';
-import { authController, authProvider, User } from './session';
+import { authController, authProvider, startRestore, User } from './session';
 import { demoAdapter } from '../demo/adapter';
 import { resetDemoServer } from '../demo/testkit';
 import { setDemoLanguage } from '../demo/server';
@@ -59,6 +59,28 @@ describe('session controller', () => {
     store.sub(authProvider, () => {});
     await expect.poll(() => store.get(authProvider).user?.username).toBe('client');
     expect(calls).toEqual(['GET /auth/me']);
+  });
+
+  it('startRestore answers once the tokens are read: signed out with none, still restoring while a stored one is checked', async () => {
+    const none = setup();
+    await startRestore(none.store);
+    expect(none.store.get(authProvider)).toMatchObject({ loading: false, user: null });
+
+    const first = setup();
+    await first.auth.login('client', 'client');
+    // the check of the stored session is held until the state has been looked at
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const store = createStore();
+    let sent = 0;
+    store.set(apiClientProvider, new ApiClient(new TokenStore(first.secure), (config) => (sent++, held.then(() => demoAdapter(config)))));
+    await startRestore(store);
+    expect(store.get(authProvider)).toMatchObject({ loading: true, user: null });
+    // the first subscriber's restore is the same one
+    store.sub(authProvider, () => {});
+    answer();
+    await expect.poll(() => store.get(authProvider).user?.username).toBe('client');
+    expect(sent).toBe(1);
   });
 
   it('restores a stored session without raising the epoch; tokens of no account are cleared after one refresh', async () => {

@@ -174,6 +174,8 @@ function loadWarmup(): Promise<typeof import('./homeWarmup')> {
 
 const authStateAtom = atom<AuthState>(restoringState);
 const restoreScheduled = atom(false);
+/** The stored tokens have been read (signed out already when there were none). */
+const tokensReadAtom = atom(false);
 
 export type AuthAction =
   | { type: 'restore' }
@@ -201,20 +203,24 @@ function setUser(get: Getter, set: Setter, user: User): void {
 
 async function restore(get: Getter, set: Setter): Promise<void> {
   const api = get(authApiProvider);
+  let stored = false;
   try {
-    if (await api.loadTokens()) {
-      try {
-        const user = await api.me();
-        set(authStateAtom, authState({ user }));
-        return;
-      } catch {
-        await api.clearTokens();
-      }
-    }
+    stored = await api.loadTokens();
   } catch {
     // Unreadable tokens count as none.
   }
+  if (stored) {
+    set(tokensReadAtom, true);
+    try {
+      const user = await api.me();
+      set(authStateAtom, authState({ user }));
+      return;
+    } catch {
+      await api.clearTokens().catch(() => undefined);
+    }
+  }
   set(authStateAtom, signedOutState);
+  set(tokensReadAtom, true);
 }
 
 /**
@@ -354,6 +360,22 @@ export class AuthController {
   async signOut(): Promise<void> {
     await this.store.set(authProvider, { type: 'signOut' });
   }
+}
+
+/**
+ * Starts the restore of a stored session now, not when the first screen subscribes, and
+ * resolves once the stored tokens have been read: with none, the state is signed out by
+ * then, so the first frame can be the page the user lands on instead of the splash.
+ */
+export function startRestore(store: StoreLike & { sub: (a: import('jotai').Atom<boolean>, cb: () => void) => () => void }): Promise<void> {
+  runDetached(authController(store).restore());
+  return new Promise((resolve) => {
+    if (store.get(tokensReadAtom)) return resolve();
+    const stop = store.sub(tokensReadAtom, () => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 const controllers = new WeakMap<object, AuthController>();
