@@ -1,6 +1,6 @@
 import { test, expect, expectDemoMarks } from './helpers';
 
-test('a first visit goes from the splash through onboarding to the sign-in page', async ({ page }) => {
+test('a first visit opens on onboarding and goes on to the sign-in page', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   // Indonesian is the default language
