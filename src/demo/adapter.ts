@@ -34,9 +34,11 @@ export function setDemoTransportLanguage(code: string): Promise<void> {
  * asks for), fetched side by side rather than one after another.
  */
 function loadService() {
-  seedHeadLoader(appLocale.currentLanguageCode).catch(() => {
-    // the service reads it again and reports a failure itself
-  });
+  if (!modules) {
+    seedHeadLoader(appLocale.currentLanguageCode).catch(() => {
+      // the service reads it again and reports a failure itself
+    });
+  }
   server ??= import('./server').then((m) => {
     if (wantedLanguage !== null) m.setDemoLanguage(wantedLanguage);
     return m;
