@@ -1,6 +1,6 @@
 // Key-figure cards, the trend line and the bar chart of money values; drawn here, no
 // charting library.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -45,57 +45,119 @@ function easeOut(t: number): number {
   return bez(u, 0.61, 1);
 }
 
-// The running counts step together on one timer, a new text every 40 ms rather than every
-// frame: each step costs the page a frame's style, layout and paint, and at phone speed a
-// frame per count kept the main thread busy for most of the count.
-const COUNT_STEP_MS = 40;
-const counting = new Set<(now: number) => boolean>();
-let ticking = 0;
-
-function tick(): void {
-  if (ticking) return;
-  ticking = window.setTimeout(() => {
-    ticking = 0;
-    const now = performance.now();
-    for (const count of counting) if (count(now)) counting.delete(count);
-    if (counting.size > 0) tick();
-  }, COUNT_STEP_MS);
+/**
+ * Ref for an element whose CSS animation plays once: when it ends (or a tab put away
+ * cancels it) the animation is switched off on the element itself, so showing the tab
+ * again does not replay it, and no render is spent on it. React never sets these
+ * elements' inline style, so it keeps the switch.
+ */
+function playOnce(node: HTMLElement | SVGElement | null, also?: () => HTMLElement | null): (() => void) | undefined {
+  if (!node) return undefined;
+  const done = (e: Event) => {
+    if (e.target !== node) return;
+    node.style.animation = 'none';
+    const other = also?.();
+    if (other) other.style.animation = 'none';
+  };
+  node.addEventListener('animationend', done);
+  node.addEventListener('animationcancel', done);
+  return () => {
+    node.removeEventListener('animationend', done);
+    node.removeEventListener('animationcancel', done);
+  };
 }
+
+// Every entrance of the figures (count-up, trend line, bars) lasts SHOW_MS and holds once
+// its own motion is done, so those shown together also end together: the compositor
+// runs them alone, while each end of its own costs the page a few frames. They move only
+// transforms, and each element keeps a transform at rest, so an end needs no layout.
+const SHOW_MS = 1000;
+const at = (ms: number, total = SHOW_MS) => `${((ms / total) * 100).toFixed(3)}%`;
+
+// The count-up is drawn by the compositor too: the figures of every step are laid out once
+// in a column behind a one-line window, and a stepped transform shows them in turn.
+// Writing a new text each step cost the page a frame of style, layout and paint per step.
+const COUNT_MS = 800;
+/** A new figure every 800 / 24 ms, about every other frame. */
+const COUNT_STEPS = 24;
+
+/** The figures shown in turn while counting from `from` to `to`, ending on `to` itself. */
+export function countSteps(from: number, to: number, steps = COUNT_STEPS): number[] {
+  return Array.from({ length: steps + 1 }, (_, i) => from + (to - from) * easeOut(i / steps));
+}
+
+// Line i of the N + 1 shows from i / N of the count to the next; the last one holds.
+const countRoll: Record<string, object> = {};
+for (let i = 0; i <= COUNT_STEPS; i++) {
+  countRoll[at((COUNT_MS * i) / COUNT_STEPS)] = {
+    transform: `translateY(${((-i / (COUNT_STEPS + 1)) * 100).toFixed(3)}%)`,
+    animationTimingFunction: 'steps(1, end)',
+  };
+}
+countRoll['100%'] = { transform: `translateY(${((-COUNT_STEPS / (COUNT_STEPS + 1)) * 100).toFixed(3)}%)` };
+
+const figureText = { fontWeight: 800, fontSize: 'clamp(0.9rem, 6cqw, 1.5rem)', lineHeight: 1.5, whiteSpace: 'nowrap' } as const;
+
+const countColumn = {
+  ...figureText,
+  // at rest below the window, out of sight: the figure beneath takes over at the end
+  transform: 'translateY(100%)',
+  animation: `count-roll ${SHOW_MS}ms linear`,
+  '@keyframes count-roll': countRoll,
+  '& > span': { display: 'block' },
+  '@media (prefers-reduced-motion: reduce)': { display: 'none' },
+};
+
+// The figure waits unseen (scaled to nothing) while the column counts and shows as it
+// ends; two names, so a new count restarts it.
+const figureWaiting = [0, 1].map((n) => ({
+  transform: 'scale(1)',
+  animation: `count-wait-${n} ${SHOW_MS}ms steps(1, end)`,
+  [`@keyframes count-wait-${n}`]: { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+}));
 
 /** The figure each card last counted to in this session: a remount shows it at once. */
 const lastCounted = new Map<string, number>();
 
+interface CountRun {
+  readonly id: number;
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+}
+let countRuns = 0;
+
+const countRun = (from: number, to: number): CountRun | null =>
+  from === to ? null : { id: ++countRuns, from, to, start: performance.now() };
+
+/** Where a count stands now. */
+function passing(run: CountRun): number {
+  return run.from + (run.to - run.from) * easeOut(Math.min(1, (performance.now() - run.start) / COUNT_MS));
+}
+
 /**
- * Counts the text of `ref`'s element from the figure it showed last to `target`, writing
- * the text node React rendered (the final figure) in steps: no React render per
- * frame, and nothing in a hidden tab or for a figure already shown.
+ * The count a figure shows: when first shown, from the figure it showed last (0 at first)
+ * to `target`; when `target` changes, from the figure it is at. Nothing counts for a
+ * figure already shown. The animations run only while the figure is drawn, so a hidden
+ * tab counts when it is first shown, and a background tab not at all.
  */
-function useCountUp(ref: RefObject<HTMLElement | null>, key: string, target: number, format: (v: number) => string, ms: number): void {
-  const formatRef = useRef(format);
-  formatRef.current = format;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const node = el?.firstChild;
-    const from = lastCounted.get(key) ?? 0;
-    if (!el || !(node instanceof Text) || from === target) return;
+function useCountUp(figure: RefObject<HTMLElement | null>, key: string, target: number): [CountRun | null, (node: HTMLElement | null) => void] {
+  const [run, setRun] = useState(() => countRun(lastCounted.get(key) ?? 0, target));
+  const [heading, setHeading] = useState(target);
+  if (heading !== target) {
+    setHeading(target);
+    setRun(countRun(run ? passing(run) : heading, target));
+  }
+  useEffect(() => {
     lastCounted.set(key, target);
-    if (document.hidden || (typeof el.checkVisibility === 'function' && !el.checkVisibility())) return;
-    if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-    const final = node.nodeValue;
-    const start = performance.now();
-    const count = (t: number) => {
-      const p = Math.min(1, Math.max(0, (t - start) / ms));
-      node.nodeValue = p < 1 ? formatRef.current(from + (target - from) * easeOut(p)) : final;
-      return p >= 1;
-    };
-    node.nodeValue = formatRef.current(from);
-    counting.add(count);
-    tick();
-    return () => {
-      counting.delete(count);
-      node.nodeValue = final;
-    };
-  }, [ref, key, target, ms]);
+  }, [key, target]);
+  // a count that ended left the figure's animation switched off
+  useLayoutEffect(() => {
+    if (run && figure.current) figure.current.style.animation = '';
+  }, [figure, run]);
+  const column = useCallback((node: HTMLElement | null) => playOnce(node, () => figure.current), [figure]);
+  return [run, column];
 }
 
 export function TrendDelta({ change }: { change: number | null | undefined }) {
@@ -150,43 +212,41 @@ let gradientIds = 0;
 // Grows from its baseline once: a transform of the whole picture, which the compositor
 // draws, rather than a render per frame.
 const sparkGrowth = (height: number) => ({
-  display: 'block',
-  overflow: 'visible',
   transformOrigin: `0 ${height - 3}px`,
-  animation: `spark-grow 900ms ${easeOutCubic}`,
-  '@keyframes spark-grow': { from: { transform: 'scaleY(0)' }, to: { transform: 'scaleY(1)' } },
+  transform: 'scaleY(1)',
+  animation: `spark-grow ${SHOW_MS}ms linear`,
+  '@keyframes spark-grow': {
+    '0%': { transform: 'scaleY(0)', animationTimingFunction: easeOutCubic },
+    [at(900)]: { transform: 'scaleY(1)' },
+    '100%': { transform: 'scaleY(1)' },
+  },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
 });
 
+/**
+ * Drawn across a width of 100 and stretched to the box, so nothing waits for the box's
+ * size; the stroke keeps its width, and the end dot, at the right edge, is drawn apart so
+ * it stays round.
+ */
 export function Sparkline({ values, color, height }: { values: readonly number[]; color: string; height: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
   const [gradient] = useState(() => `spark-${++gradientIds}`);
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  const points = sparkPoints(values, width, height, 1);
+  const points = sparkPoints(values, 100, height, 1);
+  if (points.length === 0) return <Box sx={{ width: '100%', height }} />;
+  const line = sparkPath(points);
+  const end = points[points.length - 1];
   return (
-    <Box ref={box} sx={{ width: '100%', height }}>
-      {points.length > 0 && width > 0 && (
-        <Box component="svg" width={width} height={height} aria-hidden sx={sparkGrowth(height)}>
-          <defs>
-            <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0" stopColor={color} stopOpacity={0.28} />
-              <stop offset="1" stopColor={color} stopOpacity={0} />
-            </linearGradient>
-          </defs>
-          <path d={`${sparkPath(points)} L${width},${height} L0,${height} Z`} fill={`url(#${gradient})`} />
-          <path d={sparkPath(points)} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
-          <circle cx={points[points.length - 1][0]} cy={points[points.length - 1][1]} r={3} fill={color} />
-        </Box>
-      )}
+    <Box ref={playOnce} aria-hidden sx={{ position: 'relative', width: '100%', height, ...sparkGrowth(height) }}>
+      <svg width="100%" height={height} viewBox={`0 0 100 ${height}`} preserveAspectRatio="none" style={{ display: 'block', overflow: 'visible' }}>
+        <defs>
+          <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor={color} stopOpacity={0.28} />
+            <stop offset="1" stopColor={color} stopOpacity={0} />
+          </linearGradient>
+        </defs>
+        <path d={`${line} L100,${height} L0,${height} Z`} fill={`url(#${gradient})`} />
+        <path d={line} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" vectorEffect="non-scaling-stroke" />
+      </svg>
+      <Box data-testid="spark-end" sx={{ position: 'absolute', right: -3, top: end[1] - 3, width: 6, height: 6, borderRadius: '50%', bgcolor: color }} />
     </Box>
   );
 }
@@ -204,7 +264,7 @@ export function KpiCard(props: {
   const theme = useTheme();
   const color = props.color ?? theme.palette.primary.main;
   const figure = useRef<HTMLElement>(null);
-  useCountUp(figure, props.label, props.value, props.formatter, 800);
+  const [run, counted] = useCountUp(figure, props.label, props.value);
   const Icon = props.icon;
   const body: ReactNode = (
     <Stack spacing={1} sx={{ p: 1.5, alignItems: 'flex-start', minWidth: 0 }}>
@@ -220,13 +280,24 @@ export function KpiCard(props: {
           {props.label}
         </Typography>
       </Stack>
-      <Typography
-        ref={figure}
-        data-testid="kpi-value"
-        sx={{ fontWeight: 800, fontSize: 'clamp(0.9rem, 6cqw, 1.5rem)', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}
-      >
-        {props.formatter(props.value)}
-      </Typography>
+      <Box sx={{ position: 'relative', maxWidth: '100%' }}>
+        <Typography
+          ref={figure}
+          data-testid="kpi-value"
+          sx={[{ ...figureText, maxWidth: '100%', overflow: 'hidden' }, run !== null && figureWaiting[run.id % 2]]}
+        >
+          {props.formatter(props.value)}
+        </Typography>
+        {run !== null && (
+          <Box key={run.id} aria-hidden sx={{ position: 'absolute', inset: 0, overflowY: 'clip', pointerEvents: 'none' }}>
+            <Box ref={counted} sx={countColumn}>
+              {countSteps(run.from, run.to).map((v, i) => (
+                <span key={i}>{props.formatter(v)}</span>
+              ))}
+            </Box>
+          </Box>
+        )}
+      </Box>
       <TrendDelta change={props.change} />
       {props.spark && props.spark.length >= 2 && <Sparkline values={props.spark} color={color} height={32} />}
     </Stack>
@@ -250,6 +321,32 @@ export interface BarChartBar {
 export function barFractions(bars: readonly BarChartBar[]): number[] {
   const max = bars.length === 0 ? 1 : Math.max(...bars.map((b) => b.value));
   return bars.map((b) => (max <= 0 ? 0 : Math.max(0, b.value) / max));
+}
+
+/**
+ * Bar i of n grows for 500 + 40 x i ms; its animation lasts as long as every other
+ * entrance (or the last bar's growth, when longer) and holds once its growth is done.
+ */
+export function barGrowth(i: number, n: number): { readonly totalMs: number; readonly grownMs: number } {
+  return { totalMs: Math.max(SHOW_MS, 500 + 40 * (n - 1)), grownMs: 500 + 40 * i };
+}
+
+function barGrowthStyle(i: number, n: number, drawn: number) {
+  const { totalMs, grownMs } = barGrowth(i, n);
+  const name = `bar-grow-${n}-${i}-${Math.round(drawn * 1000)}`;
+  const grown = at(grownMs, totalMs);
+  return {
+    // a transform the compositor draws, not the height; from the 2 % sliver up
+    transformOrigin: 'bottom',
+    transform: 'scaleY(1)',
+    animation: `${name} ${totalMs}ms linear`,
+    [`@keyframes ${name}`]: {
+      '0%': { transform: `scaleY(${Math.min(1, 0.02 / drawn).toFixed(4)})`, animationTimingFunction: easeOutCubic },
+      [grown]: { transform: 'scaleY(1)' },
+      '100%': { transform: 'scaleY(1)' },
+    },
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  };
 }
 
 export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; height: number }) {
@@ -279,18 +376,15 @@ export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; heigh
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
                 <Box
                   data-testid="bar"
+                  ref={playOnce}
                   sx={{
                     width: '100%',
                     height: `${f * 100}%`,
                     borderRadius: '6px 6px 0 0',
                     background: on ? primary : `linear-gradient(to top, ${alpha(primary, 0.55)}, ${alpha(primary, 0.9)})`,
-                    // grown once by a transform the compositor draws, not by animating the height
-                    transformOrigin: 'bottom',
-                    animation: `bar-grow ${500 + 40 * i}ms ${easeOutCubic}`,
                     // new bars while shown move from the drawn height to theirs
                     transition: `height ${500 + 40 * i}ms ${easeOutCubic}`,
-                    '@keyframes bar-grow': { from: { transform: 'scaleY(0.02)' }, to: { transform: 'scaleY(1)' } },
-                    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+                    ...barGrowthStyle(i, bars.length, f),
                   }}
                 />
               </Box>

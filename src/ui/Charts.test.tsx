@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { setCurrentLanguage } from '../core/locale';
+import { BarChart, KpiCard, TrendDelta, barGrowth, countSteps, sparkPoints } from './Charts';
+
+beforeEach(() => setCurrentLanguage('en'));
+afterEach(cleanup);
+
+const wrap = (ui: ReactNode) => render(<ThemeProvider theme={createTheme()}>{ui}</ThemeProvider>);
+const whole = (v: number) => String(Math.round(v));
+
+describe('TrendDelta', () => {
+  it.each([
+    [0, 'up', '0.0%'],
+    [-12.34, 'down', '12.3%'],
+    [7.25, 'up', '7.3%'],
+  ])('%s shows an arrow %s and %s', (change, way, text) => {
+    const { container } = wrap(<TrendDelta change={change} />);
+    expect(container.querySelector('[data-trend]')?.getAttribute('data-trend')).toBe(way);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('vs previous')).toBeTruthy();
+  });
+
+  it('without a change says there is no earlier data', () => {
+    wrap(<TrendDelta change={null} />);
+    expect(screen.getByText('no earlier data')).toBeTruthy();
+  });
+});
+
+describe('the count-up', () => {
+  it('steps from the start to the value on the ease-out curve, ending on the value itself', () => {
+    const steps = countSteps(0, 1000);
+    expect(steps[0]).toBe(0);
+    expect(steps[steps.length - 1]).toBe(1000);
+    for (let i = 1; i < steps.length; i++) expect(steps[i]).toBeGreaterThanOrEqual(steps[i - 1]);
+    // ease-out: most of the way is covered in the first half of the time
+    expect(steps[Math.floor((steps.length - 1) / 2)]).toBeGreaterThan(800);
+    expect(countSteps(500, 200)[0]).toBe(500);
+  });
+
+  it('keeps the final figure in the page for readers while it counts, and shows no count on a remount', () => {
+    const card = <KpiCard label="Counted once" icon={PaymentsOutlined} value={42} formatter={whole} />;
+    const first = wrap(card);
+    expect(screen.getByTestId('kpi-value').textContent).toBe('42');
+    const lines = [...first.container.querySelectorAll('[aria-hidden="true"] span')].map((s) => s.textContent);
+    expect([lines[0], lines[lines.length - 1]]).toEqual(['0', '42']);
+    first.unmount();
+    const again = wrap(card);
+    expect(screen.getByTestId('kpi-value').textContent).toBe('42');
+    expect(again.container.querySelectorAll('[aria-hidden="true"] span')).toHaveLength(0);
+  });
+
+  it('counts from the figure it showed to a new value', () => {
+    const card = (value: number) => <KpiCard label="Changes" icon={PaymentsOutlined} value={value} formatter={whole} />;
+    const view = wrap(card(10));
+    view.rerender(<ThemeProvider theme={createTheme()}>{card(20)}</ThemeProvider>);
+    const lines = [...view.container.querySelectorAll('[aria-hidden="true"] span')].map((s) => Number(s.textContent));
+    expect(lines[lines.length - 1]).toBe(20);
+    expect(lines[0]).toBeGreaterThanOrEqual(0);
+    expect(lines[0]).toBeLessThanOrEqual(10);
+  });
+
+  it.each([
+    [[5], 0],
+    [[1, 3], 1],
+  ])('a spark of %j draws %i trend lines', (spark, lines) => {
+    wrap(<KpiCard label={`Spark ${spark.length}`} icon={PaymentsOutlined} value={1} formatter={whole} spark={spark} />);
+    expect(screen.queryAllByTestId('spark-end')).toHaveLength(lines);
+  });
+});
+
+describe('sparkPoints', () => {
+  it('draws equal values as a flat line 3 px above the bottom', () => {
+    expect(sparkPoints([4, 4, 4], 100, 32, 1)).toEqual([[0, 29], [50, 29], [100, 29]]);
+  });
+
+  it('rises from 3 px above the bottom to 3 px below the top', () => {
+    expect(sparkPoints([1, 9], 100, 32, 1)).toEqual([[0, 29], [100, 3]]);
+  });
+});
+
+describe('BarChart', () => {
+  it('draws zero bars as slivers and a tap shows the bar label and its money, a second tap clears it', () => {
+    wrap(<BarChart bars={[{ label: 'Jan', value: 0 }, { label: 'Feb', value: 0 }]} height={100} />);
+    expect(getComputedStyle(screen.getAllByTestId('bar')[0]).height).toBe('2%');
+    fireEvent.click(screen.getByRole('button', { name: 'Feb' }));
+    expect(screen.getByTestId('bar-label').textContent).toBe('Feb: $0.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Feb' }));
+    expect(screen.getByTestId('bar-label').textContent).toBe('');
+  });
+
+  it('keeps the selection index for new bars, and shows no label past the end', () => {
+    const chart = (n: number) => <BarChart bars={Array.from({ length: n }, (_, i) => ({ label: `M${i}`, value: 100 * (i + 1) }))} height={100} />;
+    const view = wrap(chart(3));
+    fireEvent.click(screen.getByRole('button', { name: 'M2' }));
+    expect(screen.getByTestId('bar-label').textContent).toBe('M2: $3.00');
+    view.rerender(<ThemeProvider theme={createTheme()}>{chart(2)}</ThemeProvider>);
+    expect(screen.getByTestId('bar-label').textContent).toBe('');
+  });
+
+  it('with eight bars the last finishes growing 280 ms after the first, and all end together', () => {
+    const growth = Array.from({ length: 8 }, (_, i) => barGrowth(i, 8));
+    expect(growth[7].grownMs - growth[0].grownMs).toBe(280);
+    expect(growth[0].grownMs).toBe(500);
+    expect(new Set(growth.map((g) => g.totalMs)).size).toBe(1);
+    expect(growth[0].totalMs).toBeGreaterThanOrEqual(growth[7].grownMs);
+    // a long chart's last bar still grows for its whole time
+    expect(barGrowth(19, 20).totalMs).toBe(500 + 40 * 19);
+  });
+});
