@@ -46,22 +46,24 @@ describe('the count-up', () => {
     const card = <KpiCard label="Counted once" icon={PaymentsOutlined} value={42} formatter={whole} />;
     const first = wrap(card);
     expect(screen.getByTestId('kpi-value').textContent).toBe('42');
-    const lines = [...first.container.querySelectorAll('[aria-hidden="true"] span')].map((s) => s.textContent);
-    expect([lines[0], lines[lines.length - 1]]).toEqual(['0', '42']);
+    const steps = [...first.container.querySelectorAll('span[aria-hidden="true"]')].map((s) => s.textContent);
+    expect(steps[0]).toBe('0');
+    expect(steps.length).toBeGreaterThan(10);
     first.unmount();
     const again = wrap(card);
     expect(screen.getByTestId('kpi-value').textContent).toBe('42');
-    expect(again.container.querySelectorAll('[aria-hidden="true"] span')).toHaveLength(0);
+    expect(again.container.querySelectorAll('span[aria-hidden="true"]')).toHaveLength(0);
   });
 
   it('counts from the figure it showed to a new value', () => {
     const card = (value: number) => <KpiCard label="Changes" icon={PaymentsOutlined} value={value} formatter={whole} />;
     const view = wrap(card(10));
     view.rerender(<ThemeProvider theme={createTheme()}>{card(20)}</ThemeProvider>);
-    const lines = [...view.container.querySelectorAll('[aria-hidden="true"] span')].map((s) => Number(s.textContent));
-    expect(lines[lines.length - 1]).toBe(20);
-    expect(lines[0]).toBeGreaterThanOrEqual(0);
-    expect(lines[0]).toBeLessThanOrEqual(10);
+    const steps = [...view.container.querySelectorAll('span[aria-hidden="true"]')].map((s) => Number(s.textContent));
+    expect(screen.getByTestId('kpi-value').textContent).toBe('20');
+    expect(steps[0]).toBeGreaterThanOrEqual(0);
+    expect(steps[0]).toBeLessThanOrEqual(10);
+    expect(steps[steps.length - 1]).toBeGreaterThan(steps[0]);
   });
 
   it.each([

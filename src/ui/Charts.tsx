@@ -1,6 +1,6 @@
 // Key-figure cards, the trend line and the bar chart of money values; drawn here, no
 // charting library.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -51,13 +51,10 @@ function easeOut(t: number): number {
  * again does not replay it, and no render is spent on it. React never sets these
  * elements' inline style, so it keeps the switch.
  */
-function playOnce(node: HTMLElement | SVGElement | null, also?: () => HTMLElement | null): (() => void) | undefined {
+function playOnce(node: HTMLElement | SVGElement | null): (() => void) | undefined {
   if (!node) return undefined;
   const done = (e: Event) => {
-    if (e.target !== node) return;
-    node.style.animation = 'none';
-    const other = also?.();
-    if (other) other.style.animation = 'none';
+    if (e.target === node) node.style.animation = 'none';
   };
   node.addEventListener('animationend', done);
   node.addEventListener('animationcancel', done);
@@ -74,9 +71,10 @@ function playOnce(node: HTMLElement | SVGElement | null, also?: () => HTMLElemen
 const SHOW_MS = 1000;
 const at = (ms: number, total = SHOW_MS) => `${((ms / total) * 100).toFixed(3)}%`;
 
-// The count-up is drawn by the compositor too: the figures of every step are laid out once
-// in a column behind a one-line window, and a stepped transform shows them in turn.
-// Writing a new text each step cost the page a frame of style, layout and paint per step.
+// The count-up is drawn by the compositor too: the figure and, under it, the figures of
+// every step are laid out once behind a one-line window, and a stepped transform shows
+// the steps in turn, coming to rest on the figure. Writing a new text each step cost the
+// page a frame of style, layout and paint per step.
 const COUNT_MS = 800;
 /** A new figure every 800 / 24 ms, about every other frame. */
 const COUNT_STEPS = 24;
@@ -86,36 +84,33 @@ export function countSteps(from: number, to: number, steps = COUNT_STEPS): numbe
   return Array.from({ length: steps + 1 }, (_, i) => from + (to - from) * easeOut(i / steps));
 }
 
-// Line i of the N + 1 shows from i / N of the count to the next; the last one holds.
+// Step i is line i + 1 of the column and shows from i / N of the count on; then the
+// figure, line 0, at rest.
+const lineAt = (line: number) => `translateY(${((-line / (COUNT_STEPS + 1)) * 100).toFixed(3)}%)`;
 const countRoll: Record<string, object> = {};
-for (let i = 0; i <= COUNT_STEPS; i++) {
-  countRoll[at((COUNT_MS * i) / COUNT_STEPS)] = {
-    transform: `translateY(${((-i / (COUNT_STEPS + 1)) * 100).toFixed(3)}%)`,
-    animationTimingFunction: 'steps(1, end)',
-  };
+for (let i = 0; i < COUNT_STEPS; i++) {
+  countRoll[at((COUNT_MS * i) / COUNT_STEPS)] = { transform: lineAt(i + 1), animationTimingFunction: 'steps(1, end)' };
 }
-countRoll['100%'] = { transform: `translateY(${((-COUNT_STEPS / (COUNT_STEPS + 1)) * 100).toFixed(3)}%)` };
+countRoll[at(COUNT_MS)] = { transform: 'translateY(0)' };
+countRoll['100%'] = { transform: 'translateY(0)' };
 
-const figureText = { fontWeight: 800, fontSize: 'clamp(0.9rem, 6cqw, 1.5rem)', lineHeight: 1.5, whiteSpace: 'nowrap' } as const;
+const figureWindow = {
+  fontWeight: 800,
+  fontSize: 'clamp(0.9rem, 6cqw, 1.5rem)',
+  lineHeight: 1.5,
+  height: '1.5em',
+  whiteSpace: 'nowrap',
+  maxWidth: '100%',
+  overflow: 'hidden',
+} as const;
 
 const countColumn = {
-  ...figureText,
-  // at rest below the window, out of sight: the figure beneath takes over at the end
-  transform: 'translateY(100%)',
+  transform: 'translateY(0)',
   animation: `count-roll ${SHOW_MS}ms linear`,
   '@keyframes count-roll': countRoll,
   '& > span': { display: 'block' },
-  '@media (prefers-reduced-motion: reduce)': { display: 'none' },
-};
-
-// The figure waits unseen (scaled to nothing) while the column counts and shows as it
-// ends; two names, so a new count restarts it.
-const figureWaiting = [0, 1].map((n) => ({
-  transform: 'scale(1)',
-  animation: `count-wait-${n} ${SHOW_MS}ms steps(1, end)`,
-  [`@keyframes count-wait-${n}`]: { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-}));
+};
 
 /** The figure each card last counted to in this session: a remount shows it at once. */
 const lastCounted = new Map<string, number>();
@@ -139,10 +134,10 @@ function passing(run: CountRun): number {
 /**
  * The count a figure shows: when first shown, from the figure it showed last (0 at first)
  * to `target`; when `target` changes, from the figure it is at. Nothing counts for a
- * figure already shown. The animations run only while the figure is drawn, so a hidden
+ * figure already shown. The animation runs only while the figure is drawn, so a hidden
  * tab counts when it is first shown, and a background tab not at all.
  */
-function useCountUp(figure: RefObject<HTMLElement | null>, key: string, target: number): [CountRun | null, (node: HTMLElement | null) => void] {
+function useCountUp(key: string, target: number): CountRun | null {
   const [run, setRun] = useState(() => countRun(lastCounted.get(key) ?? 0, target));
   const [heading, setHeading] = useState(target);
   if (heading !== target) {
@@ -152,12 +147,7 @@ function useCountUp(figure: RefObject<HTMLElement | null>, key: string, target: 
   useEffect(() => {
     lastCounted.set(key, target);
   }, [key, target]);
-  // a count that ended left the figure's animation switched off
-  useLayoutEffect(() => {
-    if (run && figure.current) figure.current.style.animation = '';
-  }, [figure, run]);
-  const column = useCallback((node: HTMLElement | null) => playOnce(node, () => figure.current), [figure]);
-  return [run, column];
+  return run;
 }
 
 export function TrendDelta({ change }: { change: number | null | undefined }) {
@@ -263,8 +253,8 @@ export function KpiCard(props: {
 }) {
   const theme = useTheme();
   const color = props.color ?? theme.palette.primary.main;
-  const figure = useRef<HTMLElement>(null);
-  const [run, counted] = useCountUp(figure, props.label, props.value);
+  const run = useCountUp(props.label, props.value);
+  const shown = props.formatter(props.value);
   const Icon = props.icon;
   const body: ReactNode = (
     <Stack spacing={1} sx={{ p: 1.5, alignItems: 'flex-start', minWidth: 0 }}>
@@ -280,24 +270,20 @@ export function KpiCard(props: {
           {props.label}
         </Typography>
       </Stack>
-      <Box sx={{ position: 'relative', maxWidth: '100%' }}>
-        <Typography
-          ref={figure}
-          data-testid="kpi-value"
-          sx={[{ ...figureText, maxWidth: '100%', overflow: 'hidden' }, run !== null && figureWaiting[run.id % 2]]}
-        >
-          {props.formatter(props.value)}
-        </Typography>
-        {run !== null && (
-          <Box key={run.id} aria-hidden sx={{ position: 'absolute', inset: 0, overflowY: 'clip', pointerEvents: 'none' }}>
-            <Box ref={counted} sx={countColumn}>
-              {countSteps(run.from, run.to).map((v, i) => (
-                <span key={i}>{props.formatter(v)}</span>
-              ))}
-            </Box>
+      <Typography component="div" sx={figureWindow}>
+        {run === null ? (
+          <span data-testid="kpi-value">{shown}</span>
+        ) : (
+          <Box key={run.id} ref={playOnce} sx={countColumn}>
+            <span data-testid="kpi-value">{shown}</span>
+            {countSteps(run.from, run.to).slice(0, -1).map((v, i) => (
+              <span key={i} aria-hidden>
+                {props.formatter(v)}
+              </span>
+            ))}
           </Box>
         )}
-      </Box>
+      </Typography>
       <TrendDelta change={props.change} />
       {props.spark && props.spark.length >= 2 && <Sparkline values={props.spark} color={color} height={32} />}
     </Stack>
