@@ -3,7 +3,8 @@
 // the system back closes it the way Escape does, so it ends as a dismissal.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type Ref } from 'react';
 import { styled } from '@mui/material/styles';
-import { closeOverlayStep, openOverlayStep, shieldDeadline, subscribeShield } from './overlayHistory';
+import { pageAreaId } from './pageArea';
+import { closeOverlayStep, openOverlayStep, shieldCentre, shieldDeadline, shieldReach, subscribeShield, type ShieldPoint } from './overlayHistory';
 
 // The toolkit's own modal root, which this one stands in for.
 const Root = styled('div')(({ theme }) => ({
@@ -50,17 +51,21 @@ export function OverlayStepRoot({ ownerState, ref, style, ...rest }: RootProps) 
 const shieldZIndex = 1299;
 
 /**
- * A clear layer over the pages, under any modal, for a moment after an overlay closes: the
- * second tap of a double tap on a dialog's button lands here instead of on the page.
+ * A clear patch over the pages, under any modal, for a moment after an overlay closes, on
+ * the spot the closing tap landed: the second tap of a double tap on a dialog's button
+ * lands here instead of on the page. A tap anywhere else reaches the page at once.
  */
 export function TapShield() {
-  const [up, setUp] = useState(false);
+  const [at, setAt] = useState<ShieldPoint | null>(null);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const raised = () => {
       clearTimeout(timer);
-      setUp(true);
-      timer = setTimeout(() => setUp(false), Math.max(0, shieldDeadline() - Date.now()));
+      const centre = shieldCentre();
+      // placed within the page area, which holds it
+      const area = document.getElementById(pageAreaId)?.getBoundingClientRect();
+      setAt(centre && { x: centre.x - (area?.left ?? 0), y: centre.y - (area?.top ?? 0) });
+      timer = setTimeout(() => setAt(null), Math.max(0, shieldDeadline() - Date.now()));
     };
     const stop = subscribeShield(raised);
     return () => {
@@ -68,6 +73,12 @@ export function TapShield() {
       clearTimeout(timer);
     };
   }, []);
-  if (!up) return null;
-  return <div aria-hidden data-testid="tap-shield" style={{ position: 'absolute', inset: 0, zIndex: shieldZIndex }} />;
+  if (!at) return null;
+  return (
+    <div
+      aria-hidden
+      data-testid="tap-shield"
+      style={{ position: 'absolute', left: at.x - shieldReach, top: at.y - shieldReach, width: 2 * shieldReach, height: 2 * shieldReach, zIndex: shieldZIndex }}
+    />
+  );
 }

@@ -20,6 +20,8 @@ interface Step {
   pushed: boolean;
   /** The page entry's key, beneath the step. */
   pageKey: unknown;
+  /** When it opened (a clock time in milliseconds). */
+  readonly opened: number;
 }
 
 interface StepState {
@@ -106,7 +108,6 @@ function onPopState(event: PopStateEvent): void {
   if (above.length === 0) return;
   // Still the same page: nothing for the router to do.
   if (state.key === above[0].pageKey) event.stopImmediatePropagation();
-  raiseShield();
   for (const s of above.reverse()) if (s.live) s.dismiss();
 }
 
@@ -114,7 +115,7 @@ if (hasWindow) window.addEventListener('popstate', onPopState);
 
 /** Makes an opened overlay a history step; `dismiss` closes it as a tap outside would. */
 export function openOverlayStep(dismiss: () => void): number {
-  const step: Step = { id: ++seq, dismiss, live: true, pushed: false, pageKey: undefined };
+  const step: Step = { id: ++seq, dismiss, live: true, pushed: false, pageKey: undefined, opened: Date.now() };
   steps.push(step);
   afterHistorySettles(() => {
     if (!step.live || !steps.includes(step)) return;
@@ -131,7 +132,7 @@ export function closeOverlayStep(id: number): void {
   const step = steps.find((s) => s.id === id);
   if (!step) return;
   step.live = false;
-  raiseShield();
+  raiseShield(step.opened);
   afterHistorySettles(settle);
 }
 
@@ -149,12 +150,33 @@ function settle(): void {
   if (n > 0 && currentState().overlay === topmost) traverse(n, true);
 }
 
-// The tap shield: for a moment after an overlay closes, taps land on nothing.
+// The tap shield: for a moment after an overlay closes, a second tap where the closing one
+// landed (a double tap) lands on nothing. Only there: any other tap is a tap of its own
+// and goes through, and a close without a tap (back, Escape) raises none.
 let shieldUntil = 0;
+let shieldPoint: ShieldPoint | null = null;
 const shieldListeners = new Set<() => void>();
 
-function raiseShield(): void {
-  shieldUntil = Date.now() + tapShieldMs;
+export interface ShieldPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** How near the closing tap a second one counts as its double, in CSS pixels. */
+export const shieldReach = 40;
+
+let lastPress: (ShieldPoint & { readonly at: number }) | null = null;
+if (hasWindow) {
+  window.addEventListener('pointerdown', (e) => (lastPress = { x: e.clientX, y: e.clientY, at: Date.now() }), true);
+}
+
+/** An overlay open since `opened` closed: shields the spot of the tap that closed it, if one did. */
+function raiseShield(opened: number): void {
+  const now = Date.now();
+  // a tap made while it was open, just now; not the one that opened it
+  if (!lastPress || lastPress.at < opened || now - lastPress.at > tapShieldMs * 3) return;
+  shieldPoint = { x: lastPress.x, y: lastPress.y };
+  shieldUntil = now + tapShieldMs;
   for (const l of shieldListeners) l();
 }
 
@@ -166,4 +188,9 @@ export function subscribeShield(listener: () => void): () => void {
 /** When the shield comes down (a clock time in milliseconds). */
 export function shieldDeadline(): number {
   return shieldUntil;
+}
+
+/** Where the tap that closed the overlay landed, in the page's CSS pixels. */
+export function shieldCentre(): ShieldPoint | null {
+  return shieldPoint;
 }
