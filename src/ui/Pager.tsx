@@ -2,6 +2,9 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
+// a plain element per page: a pager may hold hundreds of pages
+const pageStyle = { flex: '0 0 100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
 export function Pager(props: { index: number; onIndex: (i: number) => void; pages: readonly ReactNode[]; height?: number | string }) {
   const startX = useRef<number | null>(null);
   const { index, onIndex, pages } = props;
@@ -32,9 +35,9 @@ export function Pager(props: { index: number; onIndex: (i: number) => void; page
         }}
       >
         {pages.map((p, i) => (
-          <Box key={i} aria-hidden={i !== index} sx={{ flex: '0 0 100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div key={i} aria-hidden={i !== index} style={pageStyle}>
             {p}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>

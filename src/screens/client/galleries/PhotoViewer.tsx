@@ -31,6 +31,8 @@ export interface PhotoViewerProps {
   onClose: () => void;
 }
 
+const photoFrameSx = { width: 'min(calc(100% - 24px), calc((100dvh - 180px) * 1.4))', aspectRatio: '1.4', m: '12px' } as const;
+
 const noteOf = (picks: Picks, index: number | undefined) => (index === undefined ? '' : (picks.get(index) ?? ''));
 
 export function PhotoViewer({ gallery, indexes, initialPosition, picksReader, onToggle, onClose }: PhotoViewerProps) {
@@ -65,11 +67,15 @@ export function PhotoViewer({ gallery, indexes, initialPosition, picksReader, on
     }
   };
 
-  const pages = indexes.map((i) => (
-    <Box key={i} sx={{ width: 'min(calc(100% - 24px), calc((100dvh - 180px) * 1.4))', aspectRatio: '1.4', m: '12px' }}>
-      <PhotoTile seed={gallery.id * 1000 + i} picked={false} watermark={gallery.status !== 'delivered'} hasNote={false} radius={14} />
-    </Box>
-  ));
+  // Only the photo shown and its two neighbours (which a swipe slides in) are drawn: a
+  // gallery of 300 opens as fast as one of 3.
+  const pages = indexes.map((i, p) =>
+    Math.abs(p - position) <= 1 ? (
+      <Box key={i} sx={photoFrameSx}>
+        <PhotoTile seed={gallery.id * 1000 + i} picked={false} watermark={gallery.status !== 'delivered'} hasNote={false} radius={14} />
+      </Box>
+    ) : null,
+  );
 
   return (
     <Dialog
