@@ -1,7 +1,7 @@
 // The one summary card of a booking in every list of bookings.
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { styled, useTheme } from '@mui/material/styles';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { tr } from '../core/i18n';
@@ -47,12 +47,20 @@ const CardBody = styled(CardActionArea)(({ theme }) => ({
   '& .bc-title': { flex: 1, minWidth: 0 },
   '& .bc-small': theme.typography.body2,
   '& .bc-muted': { color: theme.palette.text.secondary },
-  '& .bc-one': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  ...pillRules(theme),
+  // after the one-line rule: the place line keeps its blanks around the bar
   '& .bc-pre': { whiteSpace: 'pre' },
   '& .bc-total': { flex: 1 },
-  '& .bc-pill': { display: 'inline-flex', alignItems: 'center', gap: theme.spacing(0.5), padding: theme.spacing(0.25, 1), borderRadius: 99, maxWidth: '100%' },
-  '& .bc-pill-text': { ...theme.typography.caption, fontWeight: 700 },
 }));
+
+/** The rules of the pills below, for the element that holds them. */
+export function pillRules(theme: Theme) {
+  return {
+    '& .bc-pill': { display: 'inline-flex', alignItems: 'center', gap: theme.spacing(0.5), padding: theme.spacing(0.25, 1), borderRadius: 99, maxWidth: '100%' },
+    '& .bc-pill-text': { ...theme.typography.caption, fontWeight: 700 },
+    '& .bc-one': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  } as const;
+}
 
 const tints = new Map<string, { bg: string; fg: string }>();
 function tintOf(color: string, dark: boolean, mix: number) {
@@ -70,6 +78,12 @@ function Pill({ text, tint, icon: Icon, clip }: { text: string; tint: { bg: stri
       <span className={clip ? 'bc-pill-text bc-one' : 'bc-pill-text'}>{text}</span>
     </span>
   );
+}
+
+/** BookingStatusBadge as a plain pill, inside an element with pillRules. */
+export function BookingStatusPill({ status }: { status: string }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return <Pill text={bookingStatusLabel(status)} tint={tintOf(statusColor(status), dark, 0.45)} />;
 }
 
 export function BookingCard(props: { booking: Booking; onTap: () => void; showClient: boolean; showPhotographer: boolean }) {

@@ -1,6 +1,6 @@
 // The back office's Calendar tab: the bookings by week or as a shaded month grid,
 // filtered by photographer and studio. It writes nothing.
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
@@ -14,7 +14,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Today from '@mui/icons-material/Today';
@@ -28,10 +28,10 @@ import { studiosProvider } from '../../../data/clientSources';
 import { adminBookingsProvider, adminPhotographersProvider } from '../../../data/studioSources';
 import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
-import { BookingStatusBadge } from '../../../ui/components';
+import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
 import {
-  bookingRowLine, bookingsOn, cellOpacity, dayCountText, monthGridDays, periodTitle, sameDay, shiftFocus,
+  bookingRowLine, bookingsByDay, cellOpacity, dayKey, dayCountText, monthGridDays, periodTitle, sameDay, shiftFocus,
   visibleBookings, weekDays,
 } from './bookingsCalendar';
 
@@ -41,45 +41,55 @@ function loaded<T>(s: AsyncState<readonly T[]>): readonly T[] {
   return s.hasValue && s.value ? s.value : [];
 }
 
-function BookingRow({ b, onTap }: { b: Booking; onTap: () => void }) {
+// A week of 200 bookings holds dozens of rows and the month 42 cells: each is plain
+// elements under one style rule instead of a styled component per part.
+const RowBody = styled(CardActionArea)(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'stretch',
+  '& .cr-bar': { width: 5, flexShrink: 0 },
+  '& .cr-times': { width: 74, flexShrink: 0, padding: theme.spacing(1, 0.75), display: 'flex', flexDirection: 'column' },
+  '& .cr-time': { ...theme.typography.body1, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .cr-start': { fontWeight: 700 },
+  '& .cr-muted': { color: theme.palette.text.secondary },
+  '& .cr-main': { flex: 1, minWidth: 0, padding: theme.spacing(1, 0) },
+  '& .cr-title': { ...theme.typography.body1, display: 'block', fontWeight: 700 },
+  '& .cr-line': { ...theme.typography.body2, display: 'block', whiteSpace: 'pre-wrap' },
+  '& .cr-clamp': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  '& .cr-badge': { padding: theme.spacing(0, 1), alignSelf: 'center', flexShrink: 0 },
+  ...pillRules(theme),
+}));
+
+const BookingRow = memo(function BookingRow({ b, onOpen }: { b: Booking; onOpen: (b: Booking) => void }) {
   return (
     <Card elevation={1} data-testid="calendar-booking">
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'stretch' }}>
-        <Box sx={{ width: 5, flexShrink: 0, bgcolor: categoryColor(b.category) }} />
-        <Stack sx={{ width: 74, flexShrink: 0, px: 0.75, py: 1 }}>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: 700 }}>{formatTime(b.startsAt)}</Typography>
-          <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>{formatTime(b.endsAt)}</Typography>
-        </Stack>
-        <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>
-            <Clamp>{b.packageName}</Clamp>
-          </Typography>
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
-            <Clamp>{bookingRowLine(b)}</Clamp>
-          </Typography>
-        </Box>
-        <Box sx={{ px: 1, alignSelf: 'center', flexShrink: 0 }}>
-          <BookingStatusBadge status={b.status} />
-        </Box>
-      </CardActionArea>
+      <RowBody onClick={() => onOpen(b)}>
+        <span className="cr-bar" style={{ backgroundColor: categoryColor(b.category) }} />
+        <span className="cr-times">
+          <span className="cr-time cr-start">{formatTime(b.startsAt)}</span>
+          <span className="cr-time cr-muted">{formatTime(b.endsAt)}</span>
+        </span>
+        <span className="cr-main">
+          <span className="cr-title">
+            <span className="cr-clamp">{b.packageName}</span>
+          </span>
+          <span className="cr-line cr-muted">
+            <span className="cr-clamp">{bookingRowLine(b)}</span>
+          </span>
+        </span>
+        <span className="cr-badge">
+          <BookingStatusPill status={b.status} />
+        </span>
+      </RowBody>
     </Card>
   );
-}
+});
 
-function Clamp({ children }: { children: string }) {
-  return (
-    <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-      {children}
-    </Box>
-  );
-}
-
-function WeekView({ visible, focus, open }: { visible: readonly Booking[]; focus: Date; open: (b: Booking) => void }) {
+function WeekView({ byDay, focus, open }: { byDay: ReadonlyMap<string, readonly Booking[]>; focus: Date; open: (b: Booking) => void }) {
   const today = now();
   return (
     <Stack spacing={1.5} sx={{ p: 2 }}>
       {weekDays(focus).map((day) => {
-        const list = bookingsOn(visible, day);
+        const list = byDay.get(dayKey(day)) ?? [];
         const isToday = sameDay(day, today);
         return (
           <Stack key={day.getTime()} spacing={1} data-testid="week-day">
@@ -98,7 +108,7 @@ function WeekView({ visible, focus, open }: { visible: readonly Booking[]; focus
               </Typography>
             </Stack>
             {list.map((b) => (
-              <BookingRow key={b.id} b={b} onTap={() => open(b)} />
+              <BookingRow key={b.id} b={b} onOpen={open} />
             ))}
           </Stack>
         );
@@ -107,73 +117,85 @@ function WeekView({ visible, focus, open }: { visible: readonly Booking[]; focus
   );
 }
 
+const MonthGrid = styled('div')(({ theme }) => ({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(7, 1fr)',
+  gap: theme.spacing(0.5),
+  '& .cal-head': { ...theme.typography.caption, textAlign: 'center' },
+  '& .cal-cell': {
+    height: 46,
+    borderRadius: 8,
+    border: '2px solid transparent',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  '& .cal-day': { ...theme.typography.body1, fontWeight: 700, lineHeight: 1.2 },
+  '& .cal-n': { ...theme.typography.body1, fontSize: 10, fontWeight: 900, lineHeight: 1 },
+}));
+
 function MonthView(props: {
-  visible: readonly Booking[];
+  byDay: ReadonlyMap<string, readonly Booking[]>;
   focus: Date;
   selectedDay: Date;
   onSelect: (d: Date) => void;
   open: (b: Booking) => void;
 }) {
-  const { visible, focus, selectedDay } = props;
+  const { byDay, focus, selectedDay } = props;
   const theme = useTheme();
   const roles = theme.m3 as typeof theme.m3 | undefined;
   const outline = roles?.outline ?? theme.palette.text.disabled;
   const secondary = theme.palette.secondary.main;
   const primary = theme.palette.primary.main;
   const today = now();
-  const dayList = bookingsOn(visible, selectedDay);
+  const dayList = byDay.get(dayKey(selectedDay)) ?? [];
   return (
     <Stack spacing={1.5} sx={{ p: 2 }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 0.5 }}>
+      <MonthGrid>
         {[1, 2, 3, 4, 5, 6, 7].map((d) => (
-          <Typography key={d} variant="caption" sx={{ textAlign: 'center' }}>
+          <span key={d} className="cal-head">
             {weekdayAbbreviation(d)}
-          </Typography>
+          </span>
         ))}
         {monthGridDays(focus).map((day) => {
-          const n = bookingsOn(visible, day).length;
+          const n = byDay.get(dayKey(day))?.length ?? 0;
           const selected = sameDay(day, selectedDay);
           const inMonth = day.getMonth() === focus.getMonth();
           const fill = selected ? primary : n >= 1 ? alpha(primary, cellOpacity(n)) : 'transparent';
-          const dayColor = selected ? '#fff' : inMonth ? 'text.primary' : outline;
+          const dayColor = selected ? '#fff' : inMonth ? theme.palette.text.primary : outline;
           return (
-            <Box
+            <div
               key={day.getTime()}
+              className="cal-cell"
               role="button"
               aria-label={formatDate(day)}
               aria-pressed={selected}
               data-count={n}
               data-fill={fill}
               onClick={() => props.onSelect(day)}
-              sx={{
-                height: 46,
-                borderRadius: '8px',
-                bgcolor: fill,
-                border: sameDay(day, today) ? `2px solid ${secondary}` : '2px solid transparent',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              style={{ backgroundColor: fill, borderColor: sameDay(day, today) ? secondary : undefined }}
             >
-              <Typography sx={{ fontWeight: 700, lineHeight: 1.2, color: dayColor }}>{day.getDate()}</Typography>
+              <span className="cal-day" style={{ color: dayColor }}>
+                {day.getDate()}
+              </span>
               {n >= 1 && (
-                <Typography sx={{ fontSize: 10, fontWeight: 900, lineHeight: 1, color: selected ? '#fff' : 'primary.main' }}>
+                <span className="cal-n" style={{ color: selected ? '#fff' : primary }}>
                   {n}
-                </Typography>
+                </span>
               )}
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </MonthGrid>
       <Typography sx={{ fontWeight: 700 }} data-testid="selected-day">
         {`${weekdayAbbreviation(weekdayNumber(selectedDay))}, ${formatDate(selectedDay)}`}
       </Typography>
       {dayList.length === 0 ? (
         <Typography color="text.secondary">{tr('No sessions this day')}</Typography>
       ) : (
-        dayList.map((b) => <BookingRow key={b.id} b={b} onTap={() => props.open(b)} />)
+        dayList.map((b) => <BookingRow key={b.id} b={b} onOpen={props.open} />)
       )}
     </Stack>
   );
@@ -191,18 +213,22 @@ export function BookingsCalendar() {
   const [studioFilter, setStudioFilter] = useState<number | null>(null);
   const [selectedDay, setSelectedDay] = useState(now);
 
-  const open = (b: Booking) => nav.push(`/staff/booking/${b.id}`);
+  const open = useCallback((b: Booking) => nav.push(`/staff/booking/${b.id}`), [nav]);
   // Drop-down values are the ids as text; an id goes back through the loaded list, never a parse.
   const pickId = (text: string, ids: readonly number[]) => ids.find((id) => String(id) === text) ?? null;
 
-  const body = (items: readonly Booking[]) => {
-    const visible = visibleBookings(items, { photographerId: photographerFilter, studioId: studioFilter });
-    return monthMode ? (
-      <MonthView visible={visible} focus={focus} selectedDay={selectedDay} onSelect={setSelectedDay} open={open} />
+  const items = bookings.hasValue ? bookings.value?.items : undefined;
+  // The visible bookings by day, earliest first: each day's list is read, not filtered out of all.
+  const byDay = useMemo(
+    () => bookingsByDay(visibleBookings(items ?? [], { photographerId: photographerFilter, studioId: studioFilter })),
+    [items, photographerFilter, studioFilter],
+  );
+  const body = () =>
+    monthMode ? (
+      <MonthView byDay={byDay} focus={focus} selectedDay={selectedDay} onSelect={setSelectedDay} open={open} />
     ) : (
-      <WeekView visible={visible} focus={focus} open={open} />
+      <WeekView byDay={byDay} focus={focus} open={open} />
     );
-  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -3,7 +3,7 @@ import { setCurrentLanguage } from '../../../core/locale';
 import { formatIsoDate } from '../../../core/format';
 import { Booking } from '../../../data/models/booking';
 import {
-  bookingRowLine, bookingsOn, cellOpacity, dayCountText, monthGridDays, periodTitle, shiftFocus, startOfWeek,
+  bookingRowLine, bookingsByDay, cellOpacity, dayKey, dayCountText, monthGridDays, periodTitle, shiftFocus, startOfWeek,
   visibleBookings,
 } from './bookingsCalendar';
 
@@ -72,7 +72,14 @@ describe('calendar bookings', () => {
     ['both, matching nothing', 2, 10, []],
   ])('the day with %s lists earliest first without cancelled or no-show', (_name, photographerId, studioId, ids) => {
     const visible = visibleBookings(page, { photographerId, studioId });
-    expect(bookingsOn(visible, day).map((b) => b.id)).toEqual(ids);
+    expect((bookingsByDay(visible).get(dayKey(day)) ?? []).map((b) => b.id)).toEqual(ids);
+  });
+
+  it('a session late in the evening stays on its own day, and the next day has its own list', () => {
+    const byDay = bookingsByDay([...page, booking(7, '2025-06-24T23:30:00')]);
+    expect(byDay.get(dayKey(new Date(2025, 5, 24, 23, 59)))?.map((b) => b.id)).toEqual([2, 3, 4, 5, 1, 7]);
+    expect(byDay.get(dayKey(new Date(2025, 5, 25)))?.map((b) => b.id)).toEqual([6]);
+    expect(byDay.get(dayKey(new Date(2025, 5, 26)))).toBeUndefined();
   });
 
   it.each([

@@ -52,9 +52,21 @@ export function visibleBookings(bookings: readonly Booking[], f: CalendarFilters
   );
 }
 
-/** The day's bookings, earliest start first. */
-export function bookingsOn(visible: readonly Booking[], day: Date): Booking[] {
-  return visible.filter((b) => sameDay(b.startsAt, day)).sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime());
+/** The key of a wall-clock day, the same for every moment of it. */
+export function dayKey(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The bookings of each day, earliest start first, in one pass over the page. */
+export function bookingsByDay(visible: readonly Booking[]): Map<string, Booking[]> {
+  const out = new Map<string, Booking[]>();
+  for (const b of [...visible].sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime())) {
+    const k = dayKey(b.startsAt);
+    const list = out.get(k);
+    if (list) list.push(b);
+    else out.set(k, [b]);
+  }
+  return out;
 }
 
 /** Shade of a month cell holding n sessions (n >= 1). */
