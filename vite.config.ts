@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -75,10 +76,33 @@ export default function ThemeProvider({ theme, ...props }) {
   };
 }
 
+/**
+ * The first page's part of the Indonesian text table, written out from the table in the
+ * build: the module as written reads it from the whole table, which would put the whole
+ * table in the part's chunk. A key that the table lacks fails the build.
+ */
+function firstPageTexts(): Plugin {
+  const core = fileURLToPath(new URL('./src/core/', import.meta.url)).replaceAll('\\', '/');
+  return {
+    name: 'first-page-texts',
+    load(id) {
+      if (id.replaceAll('\\', '/') !== `${core}firstPageTexts.ts`) return null;
+      const keys: string[] = JSON.parse(readFileSync(`${core}firstPageKeys.json`, 'utf8'));
+      const table = readFileSync(`${core}textTable.ts`, 'utf8');
+      // each entry is one line: ['English', 'Indonesian'],
+      const lines = new Map<string, string>();
+      for (const m of table.matchAll(/^\s*\['((?:\\.|[^'\\])*)', '(?:\\.|[^'\\])*'\],?$/gm)) lines.set(m[1].replace(/\\(.)/g, '$1'), m[0].trim().replace(/,$/, ''));
+      const missing = keys.filter((k) => !lines.has(k));
+      if (missing.length > 0) throw new Error(`first page texts not in the text table: ${missing.join(', ')}`);
+      return `export const firstPageTexts = new Map([\n${keys.map((k) => `  ${lines.get(k)},`).join('\n')}\n]);\n`;
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
-    ...(command === 'build' ? [axiosWithoutNetwork(), muiWithoutCssVariables()] : []),
+    ...(command === 'build' ? [axiosWithoutNetwork(), muiWithoutCssVariables(), firstPageTexts()] : []),
     // A service worker that keeps every file of the build on the device, so a loaded app
     // opens any screen and restarts with no connection.
     VitePWA({

@@ -1,10 +1,11 @@
 // Bundle budget over Vite's manifest, gzip-compressed:
 // - first visit: everything a first visit of the sign-in page fetches until it is idle,
 //   in the default language: the entry with its static imports, the sign-in area, and
-//   what loads beside them (the Indonesian text table, the HTTP client and the in-page
-//   demo service answering the profile request, its seed, the theme), each with its
-//   static imports, in the light theme on the default brand colours: the scheme generator
-//   and the exact tone mover load only for other colours or the dark theme;
+//   what loads beside them (the first page's part of the Indonesian text table, the HTTP
+//   client and the in-page demo service answering the profile request, its seed, the
+//   theme), each with its static imports, in the light theme on the default brand
+//   colours: the scheme generator and the exact tone mover load only for other colours or
+//   the dark theme, the whole text table with the first screen after the sign-in page;
 // - every lazily loaded chunk, route areas above all, under the chunk budget.
 // - the service worker: every file of the build in its precache, and its own code small
 //   (the page registers it after the first paint; it is never part of the first visit).
@@ -13,13 +14,13 @@ import { gzipSync } from 'node:zlib';
 import { join, relative, sep } from 'node:path';
 
 // The goal is 200 KB; this holds what is reached, so nothing grows unnoticed.
-const FIRST_VISIT_BUDGET = 215 * 1024;
+const FIRST_VISIT_BUDGET = 185 * 1024;
 // The service worker's own code (registration script and Workbox runtime); the page never loads it.
 const WORKER_BUDGET = 16 * 1024;
 const CHUNK_BUDGET = 80 * 1024;
 const FIRST_VISIT_CHUNKS = [
   'src/app/areas/signInArea.tsx',
-  'src/core/textTable.ts',
+  'src/core/firstPageTexts.ts',
   'node_modules/axios/index.js',
   'src/demo/server.ts',
   'assets/demo/seed_id.json',

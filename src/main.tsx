@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, getDefaultStore } from 'jotai';
 import { openPreferencesStore, readSettings, sharedPreferencesProvider } from './core/settings';
-import { loadTextTable } from './core/i18n';
+import { loadFirstPageTexts } from './core/i18n';
 import { RootApp } from './app/RootApp';
 import { authProvider, startRestore } from './data/session';
 import { routerRedirect } from './app/redirect';
@@ -13,12 +13,13 @@ async function main(): Promise<void> {
   const store = getDefaultStore();
   const prefs = await openPreferencesStore(window.localStorage);
   store.set(sharedPreferencesProvider, prefs);
-  // Indonesian is drawn from the first frame, so its table is there before it; with no
+  // Indonesian is drawn from the first frame, so the first page's part of its table is
+  // there before it (the screens after it wait for the whole table); with no
   // stored session the first frame is the page the user lands on, not the splash. A store
   // slow to answer does not hold the first frame long.
   const tokensRead = startRestore(store);
   await Promise.all([
-    readSettings(prefs).language === 'id' ? loadTextTable() : null,
+    readSettings(prefs).language === 'id' ? loadFirstPageTexts() : null,
     Promise.race([tokensRead, new Promise((resolve) => setTimeout(resolve, 300))]),
   ]);
   // The router starts where the redirect would send it, so the first frame is that page.

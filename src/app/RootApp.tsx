@@ -7,6 +7,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { enUS as muiEnUS, idID as muiIdID } from '@mui/material/locale';
 import { setCurrentLanguage } from '../core/locale';
+import { textsForScreens } from '../core/i18n';
 import { afterFirstPaint } from '../core/firstPaint';
 import { parseHexColor } from '../core/format';
 import { settingsProvider } from '../core/settings';
@@ -21,7 +22,8 @@ import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 import { DemoBanner, pageAreaContainer } from './DemoBanner';
 import { AppRoutes } from './routes';
 
-const OverlayHosts = reloadableLazy(() => import('../ui/OverlayHosts'));
+// the snack bar, confirmations and tour speak every screen's texts
+const OverlayHosts = reloadableLazy(() => Promise.all([import('../ui/OverlayHosts'), textsForScreens()]).then(([m]) => m));
 
 function Overlays() {
   const wanted = useAtomValue(overlaysWantedAtom);

@@ -2,6 +2,7 @@
 import { createElement, useState, type ComponentType } from 'react';
 import { reloadableLazy } from '../ui/reloadableLazy';
 import { LoadBoundary } from '../ui/LoadFailedView';
+import { textsForScreens } from '../core/i18n';
 
 /** One chunk of screens, fetched once; what it holds is kept once it is there. */
 interface Area<M> {
@@ -28,11 +29,14 @@ function area<M>(importer: () => Promise<M>): Area<M> {
   };
 }
 
-const accountArea = area(() => import('./areas/accountArea'));
+/** An area's code together with the whole text table, which only the sign-in page goes without. */
+const withTexts = <M>(importer: () => Promise<M>) => () => Promise.all([importer(), textsForScreens()]).then(([m]) => m);
+
+const accountArea = area(withTexts(() => import('./areas/accountArea')));
 const signInArea = area(() => import('./areas/signInArea'));
-const clientArea = area(() => import('./areas/clientArea'));
-const studioArea = area(() => import('./areas/studioArea'));
-const homeShellArea = area(() => import('./HomeShell'));
+const clientArea = area(withTexts(() => import('./areas/clientArea')));
+const studioArea = area(withTexts(() => import('./areas/studioArea')));
+const homeShellArea = area(withTexts(() => import('./HomeShell')));
 
 function lazyArea<M>(source: Area<M>) {
   return <K extends keyof M>(name: K) => {

@@ -18,7 +18,7 @@ import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlin
 import SupervisorAccountOutlined from '@mui/icons-material/SupervisorAccountOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
-import { tr } from '../../core/i18n';
+import { textsForScreens, tr } from '../../core/i18n';
 import { authController, authProvider, prepareHome } from '../../data/session';
 import { businessProfileValueAtom } from '../../data/appTitle';
 import { BrandMark } from '../BrandMark';
@@ -32,8 +32,9 @@ import { reloadableLazy } from '../reloadableLazy';
 import { LoadBoundary } from '../LoadFailedView';
 
 // The code dialog (and the toolkit's dialog code) loads only for an account that asks for
-// it, fetched from the moment a sign-in starts so it is there when the answer comes.
-const loadTwoStep = () => import('./TwoStepDialog');
+// it, fetched from the moment a sign-in starts so it is there when the answer comes; with
+// the whole text table, which the first page goes without.
+const loadTwoStep = () => Promise.all([import('./TwoStepDialog'), textsForScreens()]).then(([m]) => m);
 const TwoStepDialog = reloadableLazy(() => loadTwoStep().then((m) => ({ default: m.TwoStepDialog })));
 
 /** The five demo roles in display order; each role's seed account has its key as name and password. */
