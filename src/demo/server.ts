@@ -227,12 +227,14 @@ function requestShape(request: DemoHttpRequest): { url: URL; method: string; seg
 export async function serveDemoRequest(request: DemoHttpRequest): Promise<DemoReply> {
   const shape = requestShape(request);
   const whole = shape === null || !coreAnswers(shape.method, shape.segments);
-  // the handlers (and the seed, unless its records are in) load during the wait, not after it
+  // the handlers (and the seed, unless its records are in) load during the wait, not after
+  // it, and the service is built as soon as they are there: the build hashes the seed
+  // accounts' passwords, about 100 ms at 4x CPU, on the sign-in's path otherwise
   if (whole) {
-    loadService().catch(() => {});
     const s = demoServer();
     const store = s.stores.get(s.language);
     if (!store || seedRecordsPending(store)) prefetchDemoSeed(s.language);
+    ensureDemoLoaded().catch(() => {});
   }
   await wait(demoConfig.latencyMs);
   try {
