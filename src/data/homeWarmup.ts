@@ -2,7 +2,6 @@
 // screens, rather than once each screen has loaded and drawn: the requests go out
 // together instead of one round after another.
 import type { Getter } from 'jotai';
-import { formatMoney } from '../core/format';
 import { User } from './session';
 import { notificationsProvider } from './clientSources';
 import { adminBookingsProvider, dashboardProvider, overviewPeriodProvider, revenueProvider } from './studioSources';
@@ -15,13 +14,4 @@ export function warmHome(get: Getter, user: User): void {
   if (User.can(user, 'overview')) get(dashboardProvider(get(overviewPeriodProvider)));
   if (User.can(user, 'reports')) get(revenueProvider);
   if (User.can(user, 'bookings')) get(adminBookingsProvider);
-}
-
-/**
- * The page's first number formatter costs about 80 ms on a mid-range phone (the locale's
- * number data loads with it); every home shows amounts, so it is built while the sign-in
- * request is out instead of inside the home's first drawing.
- */
-export function prepareFormats(): void {
-  formatMoney(0);
 }

@@ -6,6 +6,7 @@ import { runDetached } from '../core/background';
 import { asBool, asInt, asMap, asString, readList, type JsonMap } from './readers';
 import { NotificationItem } from './models/booking';
 import { textForm } from '../core/textForm';
+import { formatMoney } from '../core/format';
 
 export interface User {
   readonly username: string;
@@ -149,15 +150,25 @@ export function setHomePreloader(load: (role: string | null) => void): void {
  */
 export function prepareHome(role: string | null): void {
   homePreloader(role);
-  if (warmup) return;
   runDetached(
-    loadWarmup().then(
-      (m) => m.prepareFormats(),
-      () => {
-        // fetched again when the user is set
-      },
-    ),
+    loadWarmup().catch(() => {
+      // fetched again when the user is set
+    }),
   );
+}
+
+let formatsPrepared = false;
+
+/**
+ * The page's first number formatter costs about 80 ms on a mid-range phone (the locale's
+ * number data loads with it), and every home shows amounts: it is built in a task of its
+ * own once the sign-in request is out, while the reply is awaited, instead of inside the
+ * home's first drawing.
+ */
+function prepareFormats(): void {
+  if (formatsPrepared) return;
+  formatsPrepared = true;
+  runDetached(new Promise<void>((resolve) => setTimeout(() => resolve(void formatMoney(0)), 0)));
 }
 
 let warmup: Promise<typeof import('./homeWarmup')> | null = null;
@@ -244,6 +255,7 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
     }
     case 'login': {
       prepareHome(null);
+      prepareFormats();
       set(authStateAtom, authState({ loading: true }));
       try {
         const result = await api.login(action.username.trim(), action.password);
@@ -273,6 +285,7 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
     }
     case 'register': {
       prepareHome('client');
+      prepareFormats();
       set(authStateAtom, authState({ loading: true }));
       try {
         setUser(get, set, await api.register(action.body));
