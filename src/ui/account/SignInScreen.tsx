@@ -1,7 +1,7 @@
 // "/login": name and password, one-tap demo accounts, and the two-step code when the
 // account asks for it. All session work is the session controller's.
 import { Suspense, startTransition, useRef, useState } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -46,6 +46,14 @@ export const demoRoles: readonly { role: string; label: string; icon: SvgIconCom
   { role: 'editor', label: 'Editor', icon: AutoFixHigh },
 ];
 
+// Signed in, the page stays busy until the home takes its place: it is not drawn again
+// (chips back on) on its way out, in the same task that draws the home.
+const busyAtom = atom((get) => {
+  const auth = get(authProvider);
+  return auth.loading || auth.user !== null;
+});
+const errorAtom = atom((get) => get(authProvider).error);
+
 export function demoChipLabel(label: string, account: string): string {
   return `${label}  (${account}/${account})`;
 }
@@ -54,7 +62,8 @@ export function SignInScreen() {
   const store = useStore();
   const nav = useNav();
   const ctx = useUiContext();
-  const auth = useAtomValue(authProvider);
+  const busy = useAtomValue(busyAtom);
+  const error = useAtomValue(errorAtom);
   const profile = useAtomValue(businessProfileValueAtom);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -144,13 +153,13 @@ export function SignInScreen() {
                 inputRef={passwordRef}
                 startIcon={<LockOutlined />}
               />
-              {auth.error !== null && (
+              {error !== null && (
                 <Typography role="alert" color="error" sx={{ fontWeight: 600 }}>
-                  {auth.error}
+                  {error}
                 </Typography>
               )}
-              <Button type="submit" variant="contained" size="large" fullWidth disabled={auth.loading} aria-label={tr('Sign in')}>
-                {auth.loading ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Sign in')}
+              <Button type="submit" variant="contained" size="large" fullWidth disabled={busy} aria-label={tr('Sign in')}>
+                {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Sign in')}
               </Button>
               <Stack direction="row" sx={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
                 <Button onClick={() => nav.push('/forgot')}>{tr('Forgot password?')}</Button>
@@ -166,7 +175,7 @@ export function SignInScreen() {
               key={role}
               icon={<Icon />}
               label={demoChipLabel(tr(label), role)}
-              disabled={auth.loading}
+              disabled={busy}
               // the home's code starts loading at the touch, before the tap is complete
               onPointerDown={() => prepareHome(role)}
               onClick={() => submitSignIn(role, role)}
