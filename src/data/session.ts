@@ -143,18 +143,24 @@ export function setHomePreloader(load: (role: string | null) => void): void {
   homePreloader = load;
 }
 
+/** Runs `job` in a task of its own, after whatever the current one has started. */
+function inTask(job: () => void): void {
+  runDetached(new Promise<void>((resolve) => setTimeout(() => resolve(job()), 0)));
+}
+
 /**
  * Starts loading what a sign-in leads to, so it arrives beside the sign-in request
  * instead of after it: the home's code (the area once the role is known) and the module
- * that asks for the first tab's data. Safe to call again; each piece loads once.
+ * that asks for the first tab's data. In a task of its own, so that a request started
+ * in the same task goes out first. Safe to call again; each piece loads once.
  */
 export function prepareHome(role: string | null): void {
-  homePreloader(role);
-  runDetached(
+  inTask(() => {
+    homePreloader(role);
     loadWarmup().catch(() => {
       // fetched again when the user is set
-    }),
-  );
+    });
+  });
 }
 
 let formatsPrepared = false;
@@ -168,7 +174,7 @@ let formatsPrepared = false;
 function prepareFormats(): void {
   if (formatsPrepared) return;
   formatsPrepared = true;
-  runDetached(new Promise<void>((resolve) => setTimeout(() => resolve(void formatMoney(0)), 0)));
+  inTask(() => void formatMoney(0));
 }
 
 let warmup: Promise<typeof import('./homeWarmup')> | null = null;

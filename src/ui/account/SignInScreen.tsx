@@ -176,9 +176,11 @@ export function SignInScreen() {
               icon={<Icon />}
               label={demoChipLabel(tr(label), role)}
               disabled={busy}
-              // the home's code starts loading at the touch, before the tap is complete
-              onPointerDown={() => prepareHome(role)}
-              onClick={() => submitSignIn(role, role)}
+              onClick={() => {
+                submitSignIn(role, role);
+                // the role is known: its home's code loads while the request runs
+                prepareHome(role);
+              }}
               // white in both themes, so the theme's text colour is darkened where it is light
               sx={{ bgcolor: '#fff', color: (t) => toneToRead(t.palette.text.primary, '#FFFFFF'), '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
             />
