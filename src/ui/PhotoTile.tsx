@@ -1,27 +1,29 @@
 // One gallery photo: the seeded placeholder picture with the proof mark, the pick
 // border, the favourite heart and the note mark. Photos are never image files.
-import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import { tr } from '../core/i18n';
 import { photoScene } from './photoArt';
 
 export const heartPink = '#FF6B8B';
 
-/** Draws the picture for the measured box; redrawn only when the seed or the size changes. */
+/**
+ * Draws the picture for the measured box; redrawn only when the seed or the size changes.
+ * The sky is the element's own gradient background, which fills the box as a gradient
+ * rectangle would, with five fewer elements per tile.
+ */
 export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, width, height }: { seed: number; width: number; height: number }) {
   const scene = useMemo(() => photoScene(seed, width, height), [seed, width, height]);
-  // an id of its own per tile: two tiles of one seed in different tabs must not share one
-  const gradient = `sky${useId().replace(/:/g, '')}`;
   const f = scene.figure;
   return (
-    <svg width="100%" height="100%" viewBox={`0 0 ${width} ${height}`} preserveAspectRatio="none" aria-hidden="true" style={{ display: 'block' }}>
-      <defs>
-        <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={scene.skyTop} />
-          <stop offset="1" stopColor={scene.skyBottom} />
-        </linearGradient>
-      </defs>
-      <rect width={width} height={height} fill={`url(#${gradient})`} />
+    <svg
+      width="100%"
+      height="100%"
+      viewBox={`0 0 ${width} ${height}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      style={{ display: 'block', background: `linear-gradient(${scene.skyTop}, ${scene.skyBottom})` }}
+    >
       <circle cx={scene.sun.cx} cy={scene.sun.cy} r={scene.sun.r} fill="white" fillOpacity={0.55} />
       <path d={scene.hills} fill={scene.hillColor} fillOpacity={0.85} />
       <g fill="black" fillOpacity={0.5}>

@@ -68,11 +68,12 @@ export function useListWindow({ count, columns = 1, rowSize, gap }: { count: num
   const listRef = useCallback((el: HTMLElement | null) => setList(el), []);
   useLayoutEffect(() => {
     if (!list || !observable) return;
-    const scroller = scrollParent(list.parentElement ?? list);
-    if (!scroller) return;
+    let scroller: HTMLElement | null = null;
     let frame = 0;
     const read = () => {
       frame = 0;
+      // a hidden tab measures nothing: keep what it drew, for when it shows again
+      if (!scroller || scroller.clientHeight === 0) return;
       const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       view.current = { top: scroller.scrollTop - listTop, height: scroller.clientHeight };
       const want = windowRows(offsetsRef.current, view.current.top, view.current.height);
@@ -82,12 +83,20 @@ export function useListWindow({ count, columns = 1, rowSize, gap }: { count: num
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
-    read();
-    scroller.addEventListener('scroll', later, { passive: true });
-    const ro = new ResizeObserver(later);
-    ro.observe(scroller);
+    // Everything is read in the observer's reports, which come once the page is laid out,
+    // so a new list forces no layout of its own; scrolling reads on the next frame.
+    const ro = new ResizeObserver(() => {
+      if (!scroller) {
+        scroller = scrollParent(list.parentElement ?? list);
+        if (!scroller) return;
+        scroller.addEventListener('scroll', later, { passive: true });
+        ro.observe(scroller);
+      }
+      read();
+    });
+    ro.observe(list);
     return () => {
-      scroller.removeEventListener('scroll', later);
+      scroller?.removeEventListener('scroll', later);
       ro.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
