@@ -5,7 +5,7 @@ import { createStore, Provider } from 'jotai';
 import { setCurrentLanguage } from '../core/locale';
 import type { AppStore } from '../core/settings';
 import {
-  FormDialogHost, FormValues, integerOfText, moneyToInput, parseMoneyInput, showFormDialog, type FormFieldSpec,
+  FormDialogHost, FormValues, integerOfText, moneyToInput, parseMoneyInput, showFormDialog, usePreparedForm, type FormFieldSpec,
 } from './FormDialog';
 
 afterEach(() => {
@@ -116,5 +116,47 @@ describe('showFormDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeNull();
     await waitFor(() => expect(screen.queryByText('Paid so far: $1.00')).toBeNull());
+  });
+});
+
+describe('a prepared form', () => {
+  const fields = (): FormFieldSpec[] => [
+    { key: 'code', label: 'Code', initial: '', kind: 'text', required: true },
+    { key: 'kind', label: 'Type', initial: '', kind: 'select', required: false, options: new Map([['percent', 'Percent off'], ['fixed', 'Fixed amount off']]) },
+  ];
+  function Page() {
+    usePreparedForm('New coupon', fields());
+    return null;
+  }
+
+  it('is drawn hidden, is no dialog until opened, and each opening starts from its initial texts', async () => {
+    setCurrentLanguage('en');
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <Page />
+        <FormDialogHost />
+      </Provider>,
+    );
+    await waitFor(() => expect(document.querySelectorAll('input').length).toBeGreaterThan(0));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    let result: Promise<FormValues | null> = Promise.resolve(null);
+    act(() => {
+      result = showFormDialog(null, 'New coupon', fields(), undefined, undefined, store);
+    });
+    fireEvent.change(screen.getByLabelText('Code *'), { target: { value: 'SPRING10' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await result).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    act(() => {
+      result = showFormDialog(null, 'New coupon', fields(), undefined, undefined, store);
+    });
+    await waitFor(() => expect((screen.getByLabelText('Code *') as HTMLInputElement).value).toBe(''));
+    fireEvent.change(screen.getByLabelText('Code *'), { target: { value: 'AUTUMN5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const values = await result;
+    expect(values && [...values.values]).toEqual([['code', 'AUTUMN5'], ['kind', 'percent']]);
   });
 });

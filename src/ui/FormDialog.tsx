@@ -1,6 +1,6 @@
 // The one create-and-edit form of the studio side: the caller describes its fields,
 // the dialog checks only that required ones are filled and hands back trimmed texts (passwords as typed).
-import { useDeferredValue, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { atom, getDefaultStore, useAtomValue, useStore } from 'jotai';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -106,17 +106,51 @@ export function initialTexts(fields: readonly FormFieldSpec[]): Map<string, stri
   return texts;
 }
 
-interface FormRequest {
-  readonly id: number;
+/** What a form shows; the same object for every opening of a prepared form. */
+interface FormLayout {
   readonly title: string;
   readonly fields: readonly FormFieldSpec[];
   readonly subtitle?: string;
   readonly submitLabel?: string;
+}
+
+interface FormRequest {
+  readonly id: number;
+  readonly form: FormLayout;
+  /** Key of the body that shows it: the prepared one's, or one of its own. */
+  readonly body: string;
   readonly resolve: (values: FormValues | null) => void;
 }
 
+/**
+ * A form a page's button opens, drawn in advance (hidden) while the page is open, so the
+ * tap only shows it. `round` counts its fresh copies: each opening takes one, and the next
+ * is drawn once the dialog has gone.
+ */
+interface PreparedForm {
+  readonly id: number;
+  readonly form: FormLayout;
+  readonly round: number;
+  taken: boolean;
+}
+
 const formDialogAtom = atom<FormRequest | null>(null);
+const preparedFormAtom = atom<PreparedForm | null>(null);
 let openings = 0;
+let preparations = 0;
+
+const sameOptions = (a?: ReadonlyMap<string, string>, b?: ReadonlyMap<string, string>) =>
+  a === b || (a !== undefined && b !== undefined && a.size === b.size && [...a].every(([k, v]) => b.get(k) === v));
+
+function sameField(a: FormFieldSpec, b: FormFieldSpec): boolean {
+  return a.key === b.key && a.label === b.label && a.initial === b.initial && a.kind === b.kind && a.required === b.required && a.hint === b.hint && sameOptions(a.options, b.options);
+}
+
+function sameLayout(a: FormLayout, b: FormLayout): boolean {
+  return a.title === b.title && a.subtitle === b.subtitle && a.submitLabel === b.submitLabel && a.fields.length === b.fields.length && a.fields.every((f, i) => sameField(f, b.fields[i]));
+}
+
+const preparedKey = (p: PreparedForm) => `prepared-${p.id}-${p.round}`;
 
 /** Opens the form; later the trimmed texts of every field (passwords as typed), or null when cancelled. */
 export function showFormDialog(
@@ -130,8 +164,36 @@ export function showFormDialog(
   return new Promise((resolve) => {
     store.get(formDialogAtom)?.resolve(null);
     store.set(latchOverlaysAtom);
-    store.set(formDialogAtom, { id: ++openings, title, fields, subtitle, submitLabel, resolve });
+    const id = ++openings;
+    const asked: FormLayout = { title, fields, subtitle, submitLabel };
+    const prepared = store.get(preparedFormAtom);
+    // The prepared copy of the same form, unless an opening already took it; one still
+    // being drawn is finished now, the fields a moment after the frame.
+    const ready = prepared && !prepared.taken && sameLayout(prepared.form, asked) ? prepared : null;
+    if (ready) ready.taken = true;
+    store.set(formDialogAtom, { id, form: ready ? ready.form : asked, body: ready ? preparedKey(ready) : `opening-${id}`, resolve });
   });
+}
+
+/**
+ * A page whose button opens this form: the form is drawn beforehand, hidden, once the page
+ * has been drawn, so the tap shows it at once. `showFormDialog` with the same title and
+ * fields takes it; other forms open as usual.
+ */
+export function usePreparedForm(title: string, fields: readonly FormFieldSpec[], subtitle?: string, submitLabel?: string): void {
+  const store = useStore();
+  // The fields are rebuilt at each render; a change of what they say prepares anew.
+  const [layout, setLayout] = useState<FormLayout>(() => ({ title, fields, subtitle, submitLabel }));
+  const asked: FormLayout = { title, fields, subtitle, submitLabel };
+  if (!sameLayout(layout, asked)) setLayout(asked);
+  useEffect(() => {
+    const mine: PreparedForm = { id: ++preparations, form: layout, round: 0, taken: false };
+    // Drawn in slices that give way to anything else, the page's own drawing and taps first.
+    startTransition(() => store.set(preparedFormAtom, mine));
+    return () => {
+      if (store.get(preparedFormAtom)?.id === mine.id) store.set(preparedFormAtom, null);
+    };
+  }, [store, layout]);
 }
 
 const inputModes: Partial<Record<FieldKind, 'decimal' | 'email' | 'tel'>> = {
@@ -183,30 +245,39 @@ function FormField({ spec, value, onChange }: { spec: FormFieldSpec; value: stri
   );
 }
 
-function FormDialogBody({ request, close }: { request: FormRequest; close: (v: FormValues | null) => void }) {
-  const [texts, setTexts] = useState(() => initialTexts(request.fields));
+interface BodyProps {
+  readonly form: FormLayout;
+  readonly close: (v: FormValues | null) => void;
+  /** Drawn hidden, ahead of its opening; read only when the body is first drawn. */
+  readonly ahead: boolean;
+}
+
+// An opening of a form drawn ahead changes nothing in it: it is not drawn again.
+const FormDialogBody = memo(function FormDialogBody({ form, close, ahead }: BodyProps) {
+  const [texts, setTexts] = useState(() => initialTexts(form.fields));
   const [error, setError] = useState('');
-  // The frame (title and buttons) is drawn with the tap; the fields follow a moment later.
-  const fieldsDrawn = useDeferredValue(true, false);
+  // The frame (title and buttons) is drawn with the tap; the fields follow a moment later
+  // (a form drawn ahead has them already).
+  const fieldsDrawn = useDeferredValue(true, ahead);
   const submit = () => {
-    const missing = missingRequired(request.fields, texts);
+    const missing = missingRequired(form.fields, texts);
     if (missing !== null) {
       setError(missing);
       return;
     }
     // a password goes as typed: sign-in does not trim it either
-    close(new FormValues(new Map(request.fields.map((f) => {
+    close(new FormValues(new Map(form.fields.map((f) => {
       const text = texts.get(f.key) ?? '';
       return [f.key, f.kind === 'password' ? text : text.trim()];
     }))));
   };
   return (
     <>
-      <DialogTitle>{request.title}</DialogTitle>
+      <DialogTitle>{form.title}</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1, alignItems: 'stretch' }}>
-          {request.subtitle !== undefined && <Typography variant="body2">{request.subtitle}</Typography>}
-          {fieldsDrawn && request.fields.map((f) => (
+          {form.subtitle !== undefined && <Typography variant="body2">{form.subtitle}</Typography>}
+          {fieldsDrawn && form.fields.map((f) => (
             <FormField
               key={f.key}
               spec={f}
@@ -224,30 +295,57 @@ function FormDialogBody({ request, close }: { request: FormRequest; close: (v: F
       <DialogActions>
         <Button onClick={() => close(null)}>{tr('Cancel')}</Button>
         <Button variant="contained" onClick={submit}>
-          {request.submitLabel ?? tr('Save')}
+          {form.submitLabel ?? tr('Save')}
         </Button>
       </DialogActions>
     </>
   );
-}
+}, (a, b) => a.form === b.form && a.close === b.close);
 
 export function FormDialogHost() {
   const store = useStore();
   const request = useAtomValue(formDialogAtom);
-  const close = (values: FormValues | null) => {
-    const current = store.get(formDialogAtom);
-    if (!current) return;
-    store.set(formDialogAtom, null);
-    current.resolve(values);
-  };
+  const prepared = useAtomValue(preparedFormAtom);
+  // The closing form stays in the dialog while it fades out.
+  const [leaving, setLeaving] = useState<FormRequest | null>(null);
+  const close = useCallback(
+    (values: FormValues | null) => {
+      const current = store.get(formDialogAtom);
+      if (!current) return;
+      setLeaving(current);
+      store.set(formDialogAtom, null);
+      current.resolve(values);
+    },
+    [store],
+  );
+  // Gone from sight: the prepared form is drawn again, fresh if an opening used it, in
+  // spare time and in slices.
+  const gone = () =>
+    startTransition(() => {
+      setLeaving(null);
+      const p = store.get(preparedFormAtom);
+      if (p?.taken) store.set(preparedFormAtom, { ...p, round: p.round + 1, taken: false });
+    });
+
+  const shown = request ?? leaving;
+  const body = shown ? { form: shown.form, key: shown.body } : prepared ? { form: prepared.form, key: preparedKey(prepared) } : null;
+  const open = request !== null;
   return (
     <Dialog
-      open={request !== null}
+      open={open}
       onClose={() => close(null)}
       fullWidth
-      slotProps={{ paper: { sx: { maxWidth: 400, width: '100%', m: 2 } } }}
+      // a prepared form stays drawn, hidden, between openings
+      keepMounted={prepared !== null}
+      // the page area it covers does not scroll: nothing to lock, nothing to measure
+      disableScrollLock
+      slotProps={{
+        // hidden, it is no dialog for anyone
+        paper: { sx: { maxWidth: 400, width: '100%', m: 2 }, role: open ? 'dialog' : undefined },
+        transition: { onExited: gone },
+      }}
     >
-      {request && <FormDialogBody key={request.id} request={request} close={close} />}
+      {body && <FormDialogBody key={body.key} form={body.form} close={close} ahead={!open} />}
     </Dialog>
   );
 }

@@ -44,7 +44,8 @@ export function OverlayStepRoot({ ownerState, ref, style, ...rest }: RootProps) 
   }, [open]);
 
   const hidden: CSSProperties | undefined = !open && ownerState?.exited ? { visibility: 'hidden' } : undefined;
-  return <Root ref={forked} style={hidden ? { ...style, ...hidden } : style} {...rest} />;
+  // a modal kept drawn while closed is out of reach: nothing in it takes focus or a tap
+  return <Root ref={forked} style={hidden ? { ...style, ...hidden } : style} inert={hidden ? true : undefined} {...rest} />;
 }
 
 // Just under the toolkit's modals (1300), so a dialog opened right after another is not covered.

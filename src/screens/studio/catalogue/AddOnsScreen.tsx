@@ -14,7 +14,7 @@ import { adminCatalogApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
 import { PillBadge } from '../../../ui/components';
-import { showFormDialog } from '../../../ui/FormDialog';
+import { showFormDialog, usePreparedForm } from '../../../ui/FormDialog';
 import { runAction, useUiContext, type UiContext } from '../../../ui/messages';
 import { AddableListPage } from '../AddableListPage';
 import { useRefresh } from '../refresh';
@@ -62,6 +62,7 @@ export function AddOnsScreen() {
   const ctx = useUiContext();
   const { retry, refresh } = useRefresh();
   const state = useAtomValue(adminAddOnsProvider);
+  usePreparedForm(tr('New add-on'), addOnFormFields(null));
 
   const list = (items: readonly AddOn[]) => (
     <Stack spacing={1.5} sx={{ p: 2, pb: 12 }}>

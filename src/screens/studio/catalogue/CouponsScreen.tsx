@@ -14,7 +14,7 @@ import { adminCatalogApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
 import { StatusChip } from '../../../ui/components';
-import { showFormDialog } from '../../../ui/FormDialog';
+import { showFormDialog, usePreparedForm } from '../../../ui/FormDialog';
 import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
 import { AddableListPage } from '../AddableListPage';
 import { useRefresh } from '../refresh';
@@ -60,6 +60,7 @@ export function CouponsScreen() {
   const ctx = useUiContext();
   const { retry, refresh } = useRefresh();
   const state = useAtomValue(couponsProvider);
+  usePreparedForm(tr('New coupon'), couponFormFields());
 
   const list = (items: readonly Coupon[]) => {
     const at = now();

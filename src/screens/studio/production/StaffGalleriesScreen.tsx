@@ -35,7 +35,7 @@ function GalleryRow({ gallery, onTap }: { gallery: Gallery; onTap: () => void })
       <CardActionArea onClick={onTap}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
           <Box sx={{ width: 52, height: 52, flexShrink: 0 }}>
-            <PhotoTile seed={gallery.id * 1000 + 2} picked={false} watermark={false} hasNote={false} radius={10} />
+            <PhotoTile seed={gallery.id * 1000 + 2} picked={false} watermark={false} hasNote={false} radius={10} square />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, ...clampLines(2) }}>
