@@ -63,7 +63,7 @@ const insideBanner = {
 type ThemeModule = typeof import('./theme');
 
 /**
- * The first frames, until the scheme generator has loaded: the brand colours on MUI's
+ * The first frames, until the theme builder has loaded: the brand colours on MUI's
  * own palette. The gradient splash and onboarding look the same under both.
  */
 function fallbackTheme(primary: string, accent: string, dark: boolean, locale: object): Theme {
