@@ -1,7 +1,7 @@
 // The staff "Galleries" tab: every client gallery with its progress and unpaid balance,
 // filtered by status; a tap opens the gallery's page, "Upload" opens a gallery for a
 // confirmed booking that has none.
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
@@ -25,14 +25,15 @@ import { showFormDialog, type FormFieldSpec } from '../../../ui/FormDialog';
 import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
 import { useOverlaysReady } from '../../../ui/overlayState';
 import { PhotoTile } from '../../../ui/PhotoTile';
+import { useListWindow } from '../../../ui/listWindow';
 import type { AppStore } from '../../../core/settings';
 import { useRefresh } from '../refresh';
 import { filterGalleries, galleryFilterOptions, galleryListSubtitle, uploadBookingOptions, uploadCandidates } from './staffGalleries';
 
-function GalleryRow({ gallery, onTap }: { gallery: Gallery; onTap: () => void }) {
+const GalleryRow = memo(function GalleryRow({ gallery, onTap }: { gallery: Gallery; onTap: (id: number) => void }) {
   return (
     <Card elevation={1}>
-      <CardActionArea onClick={onTap}>
+      <CardActionArea onClick={() => onTap(gallery.id)}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
           <Box sx={{ width: 52, height: 52, flexShrink: 0 }}>
             <PhotoTile seed={gallery.id * 1000 + 2} picked={false} watermark={false} hasNote={false} radius={10} square />
@@ -49,6 +50,26 @@ function GalleryRow({ gallery, onTap }: { gallery: Gallery; onTap: () => void })
         </Stack>
       </CardActionArea>
     </Card>
+  );
+});
+
+// A row with its gap below, about; the rows drawn measure themselves.
+const ROW_ESTIMATE = 84;
+const ROW_GAP = 12;
+
+/** Only the rows near the screen are in the page: the tab costs a screenful, not the whole list. */
+function GalleryRows({ items, onOpen, roomBelow }: { items: readonly Gallery[]; onOpen: (id: number) => void; roomBelow: boolean }) {
+  const win = useListWindow({ count: items.length, rowSize: ROW_ESTIMATE, gap: ROW_GAP });
+  return (
+    <Box sx={{ p: 2, pb: roomBelow ? 12 : 2 }}>
+      <Box ref={win.listRef} style={win.listStyle} sx={{ display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` }}>
+        {items.slice(win.first, win.last).map((g, i) => (
+          <div key={g.id} data-row={win.first + i} ref={win.measure}>
+            <GalleryRow gallery={g} onTap={onOpen} />
+          </div>
+        ))}
+      </Box>
+    </Box>
   );
 }
 
@@ -91,13 +112,8 @@ export function StaffGalleriesScreen() {
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const canUpload = user !== null && User.can(user, 'bookings');
 
-  const list = (items: readonly Gallery[]) => (
-    <Stack spacing={1.5} sx={{ p: 2, pb: canUpload ? 12 : 2 }}>
-      {filterGalleries(items, statusFilter).map((g) => (
-        <GalleryRow key={g.id} gallery={g} onTap={() => nav.push(`/staff/gallery/${g.id}`)} />
-      ))}
-    </Stack>
-  );
+  const open = useCallback((id: number) => nav.push(`/staff/gallery/${id}`), [nav]);
+  const list = (items: readonly Gallery[]) => <GalleryRows items={filterGalleries(items, statusFilter)} onOpen={open} roomBelow={canUpload} />;
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
