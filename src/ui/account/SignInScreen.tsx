@@ -1,6 +1,6 @@
 // "/login": name and password, one-tap demo accounts, and the two-step code when the
 // account asks for it. All session work is the session controller's.
-import { Suspense, startTransition, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
@@ -37,6 +37,46 @@ import { LoadBoundary } from '../LoadFailedView';
 const loadTwoStep = () => Promise.all([import('./TwoStepDialog'), textsForScreens()]).then(([m]) => m);
 const TwoStepDialog = reloadableLazy(() => loadTwoStep().then((m) => ({ default: m.TwoStepDialog })));
 
+// What the busy state changes is drawn by these parts alone: the tap that starts a
+// sign-in draws them before its request goes out, so the rest of the page is left as is.
+
+function SignInError() {
+  const error = useAtomValue(errorAtom);
+  return error === null ? null : (
+    <Typography role="alert" color="error" sx={{ fontWeight: 600 }}>
+      {error}
+    </Typography>
+  );
+}
+
+function SignInButton() {
+  const busy = useAtomValue(busyAtom);
+  return (
+    <Button type="submit" variant="contained" size="large" fullWidth disabled={busy} aria-label={tr('Sign in')}>
+      {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Sign in')}
+    </Button>
+  );
+}
+
+function DemoChips({ onPick }: { onPick: (role: string) => void }) {
+  const busy = useAtomValue(busyAtom);
+  return (
+    <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+      {demoRoles.map(({ role, label, icon: Icon }) => (
+        <Chip
+          key={role}
+          icon={<Icon />}
+          label={demoChipLabel(tr(label), role)}
+          disabled={busy}
+          onClick={() => onPick(role)}
+          // white in both themes, so the theme's text colour is darkened where it is light
+          sx={{ bgcolor: '#fff', color: (t) => toneToRead(t.palette.text.primary, '#FFFFFF'), '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
+        />
+      ))}
+    </Stack>
+  );
+}
+
 /** The five demo roles in display order; each role's seed account has its key as name and password. */
 export const demoRoles: readonly { role: string; label: string; icon: SvgIconComponent }[] = [
   { role: 'client', label: 'Client', icon: PersonOutline },
@@ -62,8 +102,6 @@ export function SignInScreen() {
   const store = useStore();
   const nav = useNav();
   const ctx = useUiContext();
-  const busy = useAtomValue(busyAtom);
-  const error = useAtomValue(errorAtom);
   const profile = useAtomValue(businessProfileValueAtom);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -74,16 +112,18 @@ export function SignInScreen() {
   const running = useRef(false);
   const controller = authController(store);
 
-  // The busy state is drawn as a transition, after the request has gone out rather than before it.
-  const submitSignIn = (name?: string, pass?: string) => startTransition(() => void signIn(name, pass));
-  const signIn = async (name?: string, pass?: string) => {
+  const submitSignIn = async (name?: string, pass?: string) => {
     if (running.current) return;
     running.current = true;
-    loadTwoStep().catch(() => {
-      // shown by the dialog's own load, should it be needed
-    });
     try {
-      const ok = await controller.login(name ?? userName, pass ?? password);
+      const signingIn = controller.login(name ?? userName, pass ?? password);
+      // after the request has gone out, in a task of its own
+      setTimeout(() => {
+        loadTwoStep().catch(() => {
+          // shown by the dialog's own load, should it be needed
+        });
+      }, 0);
+      const ok = await signingIn;
       if (!ctx.isMounted()) return;
       if (ok) nav.replace('/home');
       else if (controller.state.otpChallenge !== null) {
@@ -121,7 +161,7 @@ export function SignInScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              submitSignIn();
+              void submitSignIn();
             }}
           >
             <Stack spacing={2}>
@@ -153,14 +193,8 @@ export function SignInScreen() {
                 inputRef={passwordRef}
                 startIcon={<LockOutlined />}
               />
-              {error !== null && (
-                <Typography role="alert" color="error" sx={{ fontWeight: 600 }}>
-                  {error}
-                </Typography>
-              )}
-              <Button type="submit" variant="contained" size="large" fullWidth disabled={busy} aria-label={tr('Sign in')}>
-                {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Sign in')}
-              </Button>
+              <SignInError />
+              <SignInButton />
               <Stack direction="row" sx={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
                 <Button onClick={() => nav.push('/forgot')}>{tr('Forgot password?')}</Button>
                 <Button onClick={() => nav.push('/register')}>{tr('Create a client account')}</Button>
@@ -169,23 +203,13 @@ export function SignInScreen() {
           </Box>
         </Card>
         <Typography sx={{ color: '#fff', fontWeight: 700, textAlign: 'center' }}>{tr('Try a demo account')}</Typography>
-        <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
-          {demoRoles.map(({ role, label, icon: Icon }) => (
-            <Chip
-              key={role}
-              icon={<Icon />}
-              label={demoChipLabel(tr(label), role)}
-              disabled={busy}
-              onClick={() => {
-                submitSignIn(role, role);
-                // the role is known: its home's code loads while the request runs
-                prepareHome(role);
-              }}
-              // white in both themes, so the theme's text colour is darkened where it is light
-              sx={{ bgcolor: '#fff', color: (t) => toneToRead(t.palette.text.primary, '#FFFFFF'), '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
-            />
-          ))}
-        </Stack>
+        <DemoChips
+          onPick={(role) => {
+            void submitSignIn(role, role);
+            // the role is known: its home's code loads while the request runs
+            prepareHome(role);
+          }}
+        />
       </Stack>
       {twoStepOpen && (
         <LoadBoundary>
