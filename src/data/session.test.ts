@@ -155,6 +155,17 @@ describe('session controller', () => {
     expect([auth.state.user, secure.values.size]).toEqual([null, 0]);
   });
 
+  it.each([
+    ['client', ['GET /notifications', 'GET /me/summary', 'GET /packages']],
+    ['photographer', ['GET /notifications', 'GET /photographer/schedule']],
+    ['admin', ['GET /notifications', 'GET /admin/dashboard', 'GET /admin/reports/revenue', 'GET /admin/bookings']],
+  ])('a %s sign-in asks at once for what the first tab shows', async (role, wanted) => {
+    const { calls, auth } = setup();
+    expect(await auth.login(role, role)).toBe(true);
+    await detachedWorkDone();
+    expect(calls.slice(1).sort()).toEqual([...wanted].sort());
+  });
+
   it('a refused sign-in is worded into the state; verifying without a challenge sends nothing', async () => {
     const { store, calls, auth } = setup();
     expect(await auth.login('client', 'wrong')).toBe(false);
