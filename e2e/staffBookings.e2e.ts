@@ -72,3 +72,33 @@ test('the bookings list keeps about a screenful of cards in the page and scrolls
   expect(seen.size).toBe(seed.bookings.length);
   expect(most).toBeLessThan(15);
 });
+
+test('a long press selects a card, taps then toggle cards, and the selection survives a chip that hides it', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('settings_language', 'en'));
+  await tourDone(page);
+  await signInAs(page, 'manager');
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Bookings' }).click();
+  const tab = page.getByRole('tabpanel').filter({ has: page.getByRole('button', { name: 'Awaiting deposit', exact: true }) });
+  const cards = tab.locator('.MuiCard-root');
+
+  await cards.nth(0).hover();
+  await page.mouse.down();
+  await expect(tab.getByText('1 selected')).toBeVisible();
+  await page.mouse.up();
+  await expect(tab.locator('[data-selected]')).toHaveCount(1);
+  await expect(tab.getByRole('button', { name: 'New booking' })).toHaveCount(0);
+
+  await cards.nth(1).click();
+  await expect(tab.getByText('2 selected')).toBeVisible();
+  await expect(tab.locator('[data-selected]')).toHaveCount(2);
+
+  // Another chip leaves the selection as it is; "All" shows both again, still marked.
+  await tab.getByRole('button', { name: 'No-show', exact: true }).click();
+  await expect(tab.getByText('2 selected')).toBeVisible();
+  await tab.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(tab.locator('[data-selected]')).toHaveCount(2);
+
+  await tab.getByRole('button', { name: 'Clear selection' }).click();
+  await expect(tab.locator('[data-selected]')).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: 'New booking' })).toBeVisible();
+});
