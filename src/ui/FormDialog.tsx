@@ -119,25 +119,26 @@ interface FormRequest {
   readonly form: FormLayout;
   /** Key of the body that shows it: the prepared one's, or one of its own. */
   readonly body: string;
+  /** A prepared body that an earlier opening left typed into starts over when this changes. */
+  readonly reset: number;
   readonly resolve: (values: FormValues | null) => void;
 }
 
-/**
- * A form a page's button opens, drawn in advance (hidden) while the page is open, so the
- * tap only shows it. `round` counts its fresh copies: each opening takes one, and the next
- * is drawn once the dialog has gone.
- */
+/** A form a page's button opens, drawn in advance (hidden) while the page is open, so the tap only shows it. */
 interface PreparedForm {
   readonly id: number;
   readonly form: FormLayout;
-  readonly round: number;
-  taken: boolean;
 }
 
 const formDialogAtom = atom<FormRequest | null>(null);
 const preparedFormAtom = atom<PreparedForm | null>(null);
 let openings = 0;
 let preparations = 0;
+let resets = 0;
+// A prepared form an opening typed into (or refused) is set back to its initial texts in
+// place, in spare time after it has gone, or else by the next opening: no new copy is drawn.
+const typedInto = new WeakSet<FormLayout>();
+const resetOf = new WeakMap<FormLayout, number>();
 
 const sameOptions = (a?: ReadonlyMap<string, string>, b?: ReadonlyMap<string, string>) =>
   a === b || (a !== undefined && b !== undefined && a.size === b.size && [...a].every(([k, v]) => b.get(k) === v));
@@ -150,7 +151,7 @@ function sameLayout(a: FormLayout, b: FormLayout): boolean {
   return a.title === b.title && a.subtitle === b.subtitle && a.submitLabel === b.submitLabel && a.fields.length === b.fields.length && a.fields.every((f, i) => sameField(f, b.fields[i]));
 }
 
-const preparedKey = (p: PreparedForm) => `prepared-${p.id}-${p.round}`;
+const preparedKey = (p: PreparedForm) => `prepared-${p.id}`;
 
 /** Opens the form; later the trimmed texts of every field (passwords as typed), or null when cancelled. */
 export function showFormDialog(
@@ -167,11 +168,19 @@ export function showFormDialog(
     const id = ++openings;
     const asked: FormLayout = { title, fields, subtitle, submitLabel };
     const prepared = store.get(preparedFormAtom);
-    // The prepared copy of the same form, unless an opening already took it; one still
-    // being drawn is finished now, the fields a moment after the frame.
-    const ready = prepared && !prepared.taken && sameLayout(prepared.form, asked) ? prepared : null;
-    if (ready) ready.taken = true;
-    store.set(formDialogAtom, { id, form: ready ? ready.form : asked, body: ready ? preparedKey(ready) : `opening-${id}`, resolve });
+    // The prepared copy of the same form; one still being drawn is finished now, the
+    // fields a moment after the frame.
+    const ready = prepared && sameLayout(prepared.form, asked) ? prepared : null;
+    if (!ready) {
+      store.set(formDialogAtom, { id, form: asked, body: `opening-${id}`, reset: 0, resolve });
+      return;
+    }
+    const form = ready.form;
+    if (typedInto.has(form)) {
+      typedInto.delete(form);
+      resetOf.set(form, ++resets);
+    }
+    store.set(formDialogAtom, { id, form, body: preparedKey(ready), reset: resetOf.get(form) ?? 0, resolve });
   });
 }
 
@@ -187,7 +196,7 @@ export function usePreparedForm(title: string, fields: readonly FormFieldSpec[],
   const asked: FormLayout = { title, fields, subtitle, submitLabel };
   if (!sameLayout(layout, asked)) setLayout(asked);
   useEffect(() => {
-    const mine: PreparedForm = { id: ++preparations, form: layout, round: 0, taken: false };
+    const mine: PreparedForm = { id: ++preparations, form: layout };
     // Drawn in slices that give way to anything else, the page's own drawing and taps first.
     startTransition(() => store.set(preparedFormAtom, mine));
     return () => {
@@ -248,20 +257,29 @@ function FormField({ spec, value, onChange }: { spec: FormFieldSpec; value: stri
 interface BodyProps {
   readonly form: FormLayout;
   readonly close: (v: FormValues | null) => void;
+  readonly reset: number;
   /** Drawn hidden, ahead of its opening; read only when the body is first drawn. */
   readonly ahead: boolean;
 }
 
 // An opening of a form drawn ahead changes nothing in it: it is not drawn again.
-const FormDialogBody = memo(function FormDialogBody({ form, close, ahead }: BodyProps) {
+const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead }: BodyProps) {
   const [texts, setTexts] = useState(() => initialTexts(form.fields));
   const [error, setError] = useState('');
+  // one opening's texts and error are not the next one's
+  const [startedAt, setStartedAt] = useState(reset);
+  if (startedAt !== reset) {
+    setStartedAt(reset);
+    setTexts(initialTexts(form.fields));
+    setError('');
+  }
   // The frame (title and buttons) is drawn with the tap; the fields follow a moment later
   // (a form drawn ahead has them already).
   const fieldsDrawn = useDeferredValue(true, ahead);
   const submit = () => {
     const missing = missingRequired(form.fields, texts);
     if (missing !== null) {
+      typedInto.add(form);
       setError(missing);
       return;
     }
@@ -282,7 +300,10 @@ const FormDialogBody = memo(function FormDialogBody({ form, close, ahead }: Body
               key={f.key}
               spec={f}
               value={texts.get(f.key) ?? ''}
-              onChange={(v) => setTexts((old) => new Map(old).set(f.key, v))}
+              onChange={(v) => {
+                typedInto.add(form);
+                setTexts((old) => new Map(old).set(f.key, v));
+              }}
             />
           ))}
           {error !== '' && (
@@ -300,7 +321,7 @@ const FormDialogBody = memo(function FormDialogBody({ form, close, ahead }: Body
       </DialogActions>
     </>
   );
-}, (a, b) => a.form === b.form && a.close === b.close);
+}, (a, b) => a.form === b.form && a.close === b.close && a.reset === b.reset);
 
 export function FormDialogHost() {
   const store = useStore();
@@ -318,17 +339,22 @@ export function FormDialogHost() {
     },
     [store],
   );
-  // Gone from sight: the prepared form is drawn again, fresh if an opening used it, in
-  // spare time and in slices.
+  // Gone from sight: a prepared form typed into starts over, in spare time and in slices.
   const gone = () =>
     startTransition(() => {
-      setLeaving(null);
       const p = store.get(preparedFormAtom);
-      if (p?.taken) store.set(preparedFormAtom, { ...p, round: p.round + 1, taken: false });
+      if (p && typedInto.has(p.form)) {
+        typedInto.delete(p.form);
+        resetOf.set(p.form, ++resets);
+      }
+      setLeaving(null);
     });
-
   const shown = request ?? leaving;
-  const body = shown ? { form: shown.form, key: shown.body } : prepared ? { form: prepared.form, key: preparedKey(prepared) } : null;
+  const body = shown
+    ? { form: shown.form, key: shown.body, reset: shown.reset }
+    : prepared
+      ? { form: prepared.form, key: preparedKey(prepared), reset: resetOf.get(prepared.form) ?? 0 }
+      : null;
   const open = request !== null;
   return (
     <Dialog
@@ -345,7 +371,7 @@ export function FormDialogHost() {
         transition: { onExited: gone },
       }}
     >
-      {body && <FormDialogBody key={body.key} form={body.form} close={close} ahead={!open} />}
+      {body && <FormDialogBody key={body.key} form={body.form} close={close} reset={body.reset} ahead={!open} />}
     </Dialog>
   );
 }
