@@ -7,6 +7,7 @@ import { RootApp } from './app/RootApp';
 import { authProvider, startRestore } from './data/session';
 import { routerRedirect } from './app/redirect';
 import { installTestHooks } from './app/testHooks';
+import { firstPageCode, preloadOnboarding } from './app/routes';
 
 async function main(): Promise<void> {
   // The one state container of the app; the snack bar and dialogs reach it without a screen.
@@ -18,6 +19,9 @@ async function main(): Promise<void> {
   // stored session the first frame is the page the user lands on, not the splash. A store
   // slow to answer does not hold the first frame long.
   const tokensRead = startRestore(store);
+  // Without onboarding done the first page is almost surely onboarding: its code comes
+  // alongside the session read rather than after it.
+  if (!readSettings(prefs).onboardingDone) preloadOnboarding().catch(() => {});
   await Promise.all([
     readSettings(prefs).language === 'id' ? loadFirstPageTexts() : null,
     Promise.race([tokensRead, new Promise((resolve) => setTimeout(resolve, 300))]),
@@ -30,6 +34,8 @@ async function main(): Promise<void> {
     readSettings(prefs).onboardingDone,
   );
   if (target !== null && target !== window.location.pathname) window.history.replaceState(null, '', target);
+  // A failure shows on the page, with "Retry".
+  await firstPageCode(window.location.pathname)?.catch(() => {});
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installTestHooks(store);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -10,7 +10,7 @@ interface Area<M> {
   readonly loaded: M | null;
 }
 
-function area<M>(importer: () => Promise<M>): Area<M> {
+export function area<M>(importer: () => Promise<M>): Area<M> {
   let loading: Promise<M> | null = null;
   let loaded: M | null = null;
   return {
@@ -38,7 +38,7 @@ const clientArea = area(withTexts(() => import('./areas/clientArea')));
 const studioArea = area(withTexts(() => import('./areas/studioArea')));
 const homeShellArea = area(withTexts(() => import('./HomeShell')));
 
-function lazyArea<M>(source: Area<M>) {
+export function lazyArea<M>(source: Area<M>) {
   return <K extends keyof M>(name: K) => {
     const Loaded = reloadableLazy(() =>
       source.load().then((m) => {

@@ -5,16 +5,26 @@ import { BrowserRouter, matchPath, useLocation } from 'react-router';
 import { authProvider, setHomePreloader } from '../data/session';
 import { settingsProvider } from '../core/settings';
 import { SplashScreen } from '../ui/SplashScreen';
-import { OnboardingScreen } from '../ui/OnboardingScreen';
-import { NotFoundPage } from '../ui/NotFoundPage';
 import { RouterNavigation, useNav } from '../ui/navigation';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
 import { PageStack } from './PageStack';
-import { accountScreen, clientScreen, homeShellScreen, preloadHome, signInScreen, studioScreen } from './lazyAreas';
+import { accountScreen, area, clientScreen, homeShellScreen, lazyArea, preloadHome, signInScreen, studioScreen } from './lazyAreas';
+import { textsForScreens } from '../core/i18n';
 import { PageLocaleScope } from '../ui/PageLocaleScope';
 import { RouteErrors } from './RouteErrors';
 
 const HomeShell = homeShellScreen('HomeShell');
+
+// Pages most visits never show, out of the entry; the first frame still waits for them (firstPageCode).
+const onboardingArea = area(() => import('../ui/OnboardingScreen'));
+const notFoundArea = area(() => Promise.all([import('../ui/NotFoundPage'), textsForScreens()]).then(([m]) => m));
+const OnboardingScreen = lazyArea(onboardingArea)('OnboardingScreen');
+const NotFoundPage = lazyArea(notFoundArea)('NotFoundPage');
+
+/** Starts fetching the onboarding pages, which a first visit lands on. */
+export function preloadOnboarding(): Promise<unknown> {
+  return onboardingArea.load();
+}
 
 // A sign-in fetches the home's code while its request runs.
 setHomePreloader(preloadHome);
@@ -131,8 +141,8 @@ export const routeTable: readonly (readonly [string, PageBuilder])[] = [
   ['/password', () => <A.ChangePasswordScreen />],
 ];
 
-/** The page a location shows: the first route of the table that matches it, else "Not found". */
-export function pageFor(pathname: string, search: string): ReactNode {
+/** The route a path shows and its ":id", or null for "Not found". */
+function routeOf(pathname: string): { path: string; build: PageBuilder; id: number } | null {
   for (const [path, build] of routeTable) {
     const match = matchPath(path, pathname);
     if (!match) continue;
@@ -140,11 +150,28 @@ export function pageFor(pathname: string, search: string): ReactNode {
     if (path.includes(':id')) {
       const parsed = parseRouteId(match.params.id);
       // The app builds ":id" paths only from record ids; anything else is no record.
-      if (parsed === null) break;
+      if (parsed === null) return null;
       id = parsed;
     }
-    return <PageLocaleScope>{build({ id, query: new URLSearchParams(search) })}</PageLocaleScope>;
+    return { path, build, id };
   }
+  return null;
+}
+
+/**
+ * The code of the page the app starts on when it is not in the entry (onboarding, "Not
+ * found"), so the first frame is that page rather than the waiting page; null when none.
+ */
+export function firstPageCode(pathname: string): Promise<unknown> | null {
+  const route = routeOf(pathname);
+  if (route === null) return notFoundArea.load();
+  return route.path === '/onboarding' ? onboardingArea.load() : null;
+}
+
+/** The page a location shows: the first route of the table that matches it, else "Not found". */
+export function pageFor(pathname: string, search: string): ReactNode {
+  const route = routeOf(pathname);
+  if (route !== null) return <PageLocaleScope>{route.build({ id: route.id, query: new URLSearchParams(search) })}</PageLocaleScope>;
   return (
     <PageLocaleScope>
       <NotFoundPage />

@@ -31,6 +31,8 @@ function firstPageModules(): Map<string, string> {
   };
   walk(join(SRC, 'main.tsx'));
   walk(join(SRC, 'app/areas/signInArea.tsx'));
+  // the onboarding pages, which the first frame waits for
+  walk(join(SRC, 'ui/OnboardingScreen.tsx'));
   return seen;
 }
 

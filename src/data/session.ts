@@ -4,7 +4,7 @@ import { apiClientProvider, errorText, type ApiClient } from '../core/api';
 import { bumpDataEpoch, invalidateBusinessProfile } from '../core/epoch';
 import { runDetached } from '../core/background';
 import { asBool, asInt, asMap, asString, readList, type JsonMap } from './readers';
-import { NotificationItem } from './models/booking';
+import { NotificationItem } from './models/notification';
 import { textForm } from '../core/textForm';
 import { formatMoney } from '../core/format';
 

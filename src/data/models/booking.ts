@@ -343,24 +343,5 @@ export const Ticket = {
   },
 };
 
-export interface NotificationItem {
-  readonly id: number;
-  readonly title: string;
-  readonly body: string;
-  readonly kind: string;
-  readonly isRead: boolean;
-  readonly createdAt: Date | null;
-}
-
-export const NotificationItem = {
-  fromJson(m: JsonMap): NotificationItem {
-    return {
-      id: asInt(m.id),
-      title: asString(m.title),
-      body: asString(m.body),
-      kind: asString(m.kind),
-      isRead: asBool(m.is_read),
-      createdAt: asDateTime(m.created_at),
-    };
-  },
-};
+// its own module: the session reads notifications without the booking records
+export { NotificationItem } from './notification';
