@@ -16,7 +16,7 @@ import { currentUserProvider } from '../data/session';
 import { AppShell, type ShellTab } from '../ui/AppShell';
 import { WaitingPage } from '../ui/WaitingPage';
 import { homeTabsFor, shellKey, type HomeTabId } from './homeTabs';
-import { accountScreen, clientScreen, studioScreen } from './lazyAreas';
+import { accountScreen, clientScreen, studioScreen, warmCalendarTab } from './lazyAreas';
 
 const HomeTab = clientScreen('HomeTab');
 const PackagesTab = clientScreen('PackagesTab');
@@ -32,7 +32,7 @@ const StaffBookingsScreen = studioScreen('StaffBookingsScreen');
 const StaffGalleriesScreen = studioScreen('StaffGalleriesScreen');
 const StaffMoreMenu = studioScreen('StaffMoreMenu');
 
-const tabParts: Record<HomeTabId, { icon: SvgIconComponent; page: () => ReactNode }> = {
+const tabParts: Record<HomeTabId, { icon: SvgIconComponent; page: () => ReactNode; warm?: () => void }> = {
   home: { icon: HomeOutlined, page: () => <HomeTab /> },
   packages: { icon: PhotoCameraOutlined, page: () => <PackagesTab initialCategory={null} /> },
   myBookings: { icon: EventNoteOutlined, page: () => <MyBookingsTab /> },
@@ -42,7 +42,7 @@ const tabParts: Record<HomeTabId, { icon: SvgIconComponent; page: () => ReactNod
   schedule: { icon: CalendarMonthOutlined, page: () => <ScheduleScreen /> },
   earnings: { icon: PaymentsOutlined, page: () => <EarningsScreen /> },
   overview: { icon: DashboardOutlined, page: () => <OverviewScreen /> },
-  calendar: { icon: CalendarMonthOutlined, page: () => <BookingsCalendar /> },
+  calendar: { icon: CalendarMonthOutlined, page: () => <BookingsCalendar />, warm: warmCalendarTab },
   staffBookings: { icon: EventNoteOutlined, page: () => <StaffBookingsScreen /> },
   staffGalleries: { icon: PhotoLibraryOutlined, page: () => <StaffGalleriesScreen /> },
   staffMore: { icon: Menu, page: () => <StaffMoreMenu /> },
@@ -56,6 +56,7 @@ export function HomeShell() {
   const tabs: ShellTab[] = specs.map((s) => ({
     label: tr(s.label),
     icon: tabParts[s.id].icon,
+    warm: tabParts[s.id].warm,
     page: () => <Suspense fallback={<WaitingPage />}>{tabParts[s.id].page()}</Suspense>,
   }));
   return <AppShell key={shellKey(user, specs)} tabs={tabs} />;

@@ -77,3 +77,8 @@ export function preloadHome(role: string | null): void {
   // A failure shows where the screen is drawn, with "Retry".
   for (const l of loads) l.catch(() => {});
 }
+
+/** Fetches the calendar tab's code (and its area) when the tab is touched. */
+export function warmCalendarTab(): void {
+  studioArea.load().then((m) => m.warmCalendar(), () => {});
+}

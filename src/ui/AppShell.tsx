@@ -34,6 +34,8 @@ export interface ShellTab {
   readonly label: string;
   readonly icon: SvgIconComponent;
   readonly page: () => ReactNode;
+  /** Starts fetching the tab's code when a finger touches it, so the tap finds it there. */
+  readonly warm?: () => void;
 }
 
 export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
@@ -105,7 +107,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
       </Box>
       <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={(_e, v: number) => select(v)} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
         {tabs.map((t, i) => (
-          <BottomNavigationAction key={i} label={t.label} icon={<t.icon />} />
+          <BottomNavigationAction key={i} label={t.label} icon={<t.icon />} onPointerDown={t.warm} />
         ))}
       </BottomNavigation>
     </Box>
