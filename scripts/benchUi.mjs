@@ -287,12 +287,15 @@ async function openStaffBookings(p) {
   return { ...shown, ...counts };
 }
 
-/** "bk-2" typed into a search and taken back, each key to the settled list. */
-async function searchKeys(p, search) {
+/**
+ * Text typed into a search and taken back, each key to the settled list. "bk-2" matches
+ * every seed booking (codes BK-26..), so it costs the field more than the list; "emma"
+ * narrows the list to one client's bookings and widens it again.
+ */
+async function searchKeys(p, search, typed = 'bk-2') {
   await search.click();
   const keys = [];
   const paints = [];
-  const typed = 'bk-2';
   for (const step of [...typed.split(''), ...typed.split('').map(() => 'Backspace')]) {
     const want = step === 'Backspace' ? (await search.inputValue()).slice(0, -1) : (await search.inputValue()) + step;
     await p.page.keyboard.press(step);
@@ -308,9 +311,11 @@ async function bareSearchFigures(browser, bare) {
   const p = await openSignIn(browser, bare);
   await signInAdmin(p, 1);
   await throttle(p.cdp, 4);
-  const r = await searchKeys(p, p.page.getByPlaceholder('Search code, client or package'));
+  const search = p.page.getByPlaceholder('Search code, client or package');
+  const r = await searchKeys(p, search);
+  const narrowing = await searchKeys(p, search, 'emma');
   await p.close();
-  return r;
+  return { ...r, narrowing };
 }
 
 /** Keys typed into the staff Bookings search, each to the settled list; then chip "All". */
@@ -321,6 +326,7 @@ async function staffBookingsFigures(browser, app) {
   const open = await openStaffBookings(p);
   const panel = bookingsPanel(p.page);
   const { keys, paints } = await searchKeys(p, panel.getByPlaceholder('Search code, client or package'));
+  const narrowing = await searchKeys(p, panel.getByPlaceholder('Search code, client or package'), 'emma');
   const chips = [];
   for (let i = 0; i < REPEAT; i++) {
     await panel.getByRole('button', { name: 'Confirmed', exact: true }).click();
@@ -330,7 +336,7 @@ async function staffBookingsFigures(browser, app) {
       [...(document.querySelector('input[placeholder="Search code, client or package"]')?.closest('[role="tabpanel"]') ?? document).querySelectorAll('[aria-pressed="true"]')].some((e) => e.textContent === 'All'), 'tapAt', true)).ms);
   }
   await p.close();
-  return { open, keys, paints, chips };
+  return { open, keys, paints, narrowing, chips };
 }
 
 async function openCalendar(p) {
@@ -578,13 +584,16 @@ async function run() {
     }
 
     const bareKeys = part('bare') ? await bareSearchFigures(browser, bare) : null;
-    const bareKeyLine = bareKeys && `${range(bareKeys.keys)} (to next paint: median ${ms(median(bareKeys.paints))})`;
+    const keyLine = (k) => `${range(k.keys)} (to next paint: median ${ms(median(k.paints))})`;
+    const bareKeyLine = bareKeys && keyLine(bareKeys);
     for (const [name, target] of part('lists') ? [['seed data', app], ['200 bookings, 300 photos', big]] : []) {
       const sb = await staffBookingsFigures(browser, target);
       console.log(`\nStaff Bookings, 4x CPU (${name})`);
       console.log(`  tab to list                     ${ms(sb.open.ms)}; ${sb.open.cards} cards, ${sb.open.nodes} elements in the tab`);
       console.log(`  a search key, to list settled   ${range(sb.keys)} (to next paint: median ${ms(median(sb.paints))})`);
       if (bareKeyLine && target === app) console.log(`    bare form, same keys, 52 cards ${bareKeyLine}`);
+      console.log(`  "emma", a key that narrows      ${keyLine(sb.narrowing)}`);
+      if (bareKeys && target === app) console.log(`    bare form, same keys, 52 cards ${keyLine(bareKeys.narrowing)}`);
       console.log(`  chip "All", to list settled     ${range(sb.chips)}`);
       const p = await openSignIn(browser, target);
       await signInAdmin(p, 1);
