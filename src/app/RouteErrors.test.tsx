@@ -25,19 +25,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The pages at "/broken", whose page fails while `faulty` holds. */
+function renderBroken() {
+  setCurrentLanguage('en');
+  // React reports the caught fault on the console
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <MemoryRouter initialEntries={['/broken']}>
+      <Mover />
+      <RouteErrors>
+        <Pages />
+      </RouteErrors>
+    </MemoryRouter>,
+  );
+}
+
 describe('RouteErrors', () => {
   it('shows the error page for a fault, and the page again on a Retry that succeeds', async () => {
-    setCurrentLanguage('en');
-    // React reports the caught fault on the console
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <MemoryRouter initialEntries={['/broken']}>
-        <Mover />
-        <RouteErrors>
-          <Pages />
-        </RouteErrors>
-      </MemoryRouter>,
-    );
+    renderBroken();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     // still failing: Retry shows the error page again
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -48,16 +53,7 @@ describe('RouteErrors', () => {
   });
 
   it('a move away from a failed page draws the next page', async () => {
-    setCurrentLanguage('en');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <MemoryRouter initialEntries={['/broken']}>
-        <Mover />
-        <RouteErrors>
-          <Pages />
-        </RouteErrors>
-      </MemoryRouter>,
-    );
+    renderBroken();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'move' }));
     expect(await screen.findByText('page /home')).toBeTruthy();
