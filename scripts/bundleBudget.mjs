@@ -2,9 +2,9 @@
 // - first visit: everything a first visit of the sign-in page fetches until it is idle,
 //   in the default language: the entry with its static imports, the sign-in area, and
 //   what loads beside them (the first page's part of the Indonesian text table, the HTTP
-//   client and the in-page demo service answering the profile request, its seed, the
-//   theme), each with its static imports, in the light theme on the default brand
-//   colours: the scheme generator and the exact tone mover load only for other colours or
+//   client and the in-page demo service answering the profile request, its seed), each
+//   with its static imports (the theme builder is in the entry), in the light theme on
+//   the default brand colours: the scheme generator and the exact tone mover load only for other colours or
 //   the dark theme, the whole text table with the first screen after the sign-in page;
 // - every lazily loaded chunk, route areas above all, under the chunk budget.
 // - the service worker: every file of the build in its precache, and its own code small
@@ -24,7 +24,6 @@ const FIRST_VISIT_CHUNKS = [
   'node_modules/axios/index.js',
   'src/demo/server.ts',
   'assets/demo/seed_id.json',
-  'src/app/theme.ts',
 ];
 const dir = process.argv[2] ?? 'dist';
 const manifestPath = `${dir}/.vite/manifest.json`;

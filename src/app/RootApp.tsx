@@ -8,7 +8,6 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { enUS as muiEnUS, idID as muiIdID } from '@mui/material/locale';
 import { setCurrentLanguage } from '../core/locale';
 import { textsForScreens } from '../core/i18n';
-import { afterFirstPaint } from '../core/firstPaint';
 import { parseHexColor } from '../core/format';
 import { settingsProvider } from '../core/settings';
 import { runDetached } from '../core/background';
@@ -21,6 +20,7 @@ import type { M3Roles } from './schemeRoles';
 import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 import { DemoBanner, pageAreaContainer } from './DemoBanner';
 import { AppRoutes } from './routes';
+import * as themeKit from './theme';
 
 // the snack bar, confirmations and tour speak every screen's texts
 const OverlayHosts = reloadableLazy(() => Promise.all([import('../ui/OverlayHosts'), textsForScreens()]).then(([m]) => m));
@@ -60,11 +60,11 @@ const insideBanner = {
   },
 };
 
-type ThemeModule = typeof import('./theme');
+type ThemeModule = typeof themeKit;
 
 /**
- * The first frames, until the theme builder has loaded: the brand colours on MUI's
- * own palette. The gradient splash and onboarding look the same under both.
+ * A brand colour whose scheme is not worked out yet, before any other was drawn: the
+ * brand colours on MUI's own palette until the scheme generator has loaded.
  */
 function fallbackTheme(primary: string, accent: string, dark: boolean, locale: object): Theme {
   const surface = dark ? '#121212' : '#FFFFFF';
@@ -82,44 +82,31 @@ function makeTheme(kit: ThemeModule | null, primary: string, accent: string, dar
 }
 
 /**
- * The theme builder, loaded once the first page is drawn rather than before it, and the
- * scheme generator beside it when the primary colour has no precomputed scheme. Gives the
- * primary colour the builder can draw now: `primary` once it can, until then the last one
- * it could (null before any).
+ * The theme builder comes with the first page: built later, it would draw the whole
+ * page a second time and move it (button sizes, field fills) just after it appears.
+ * The scheme generator loads when the primary colour has no precomputed scheme. Gives
+ * the primary colour the builder can draw now: `primary` once it can, until then the
+ * last one it could (null before any).
  */
-function useThemeKit(primary: string): [ThemeModule | null, string | null] {
-  const [kit, setKit] = useState<ThemeModule | null>(null);
+function useSchemeFor(primary: string): string | null {
   const [, setGenerators] = useState(0);
   const [lastReady, setLastReady] = useState<string | null>(null);
+  const ready = themeKit.schemeReady(primary);
   useEffect(() => {
+    if (ready) return;
     let live = true;
     runDetached(
-      afterFirstPaint()
-        .then(() => import('./theme'))
-        .then((m) => {
-          if (live) setKit(m);
-        }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const ready = kit !== null && kit.schemeReady(primary);
-  useEffect(() => {
-    if (kit === null || ready) return;
-    let live = true;
-    runDetached(
-      kit.loadSchemeGenerator().then(() => {
+      themeKit.loadSchemeGenerator().then(() => {
         if (live) setGenerators((n) => n + 1);
       }),
     );
     return () => {
       live = false;
     };
-  }, [kit, ready]);
-  // A colour that needs the generator keeps the last drawn scheme meanwhile, not the plain first-frame one.
+  }, [ready]);
+  // A colour that needs the generator keeps the last drawn scheme meanwhile, not the plain fallback.
   if (ready && lastReady !== primary) setLastReady(primary);
-  return [kit, ready ? primary : lastReady];
+  return ready ? primary : lastReady;
 }
 
 /**
@@ -158,13 +145,13 @@ export function RootApp() {
   const accent = parseHexColor(profile?.accentColor ?? '#b45309', defaultAccent);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemDark);
-  const [kit, themePrimary] = useThemeKit(primary);
+  const themePrimary = useSchemeFor(primary);
   const exactTones = useExactTones();
   const theme = useMemo(
-    () => (kit && themePrimary ? makeTheme(kit, themePrimary, accent, dark, language) : makeTheme(null, primary, accent, dark, language)),
+    () => (themePrimary ? makeTheme(themeKit, themePrimary, accent, dark, language) : makeTheme(null, primary, accent, dark, language)),
     // a new theme object when the exact tones arrive, so every colour is worked out again
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [kit, themePrimary, primary, accent, dark, language, exactTones],
+    [themePrimary, primary, accent, dark, language, exactTones],
   );
 
   useEffect(() => {
