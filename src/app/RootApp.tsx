@@ -133,6 +133,19 @@ function useExactTones(): number {
   return arrived;
 }
 
+/**
+ * The same element on every pass: a new title, profile or language draws the root again,
+ * and the pages then follow only what they read themselves, not the whole tree.
+ * A page change shows at once: the pages beneath stay, so no old page is held while the next loads.
+ */
+const pages = (
+  <>
+    <AppRoutes />
+    <Overlays />
+    <TapShield />
+  </>
+);
+
 export function RootApp() {
   const settings = useAtomValue(settingsProvider);
   const profile = useAtomValue(businessProfileValueAtom);
@@ -164,12 +177,7 @@ export function RootApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <DemoBanner>
-        {/* A page change shows at once: the pages beneath stay, so no old page is held while the next loads. */}
-        <AppRoutes />
-        <Overlays />
-        <TapShield />
-      </DemoBanner>
+      <DemoBanner>{pages}</DemoBanner>
     </ThemeProvider>
   );
 }
