@@ -38,6 +38,9 @@ export interface ShellTab {
   readonly warm?: () => void;
 }
 
+const shownPanel = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain', contain: 'strict' } as const;
+const hiddenPanel = { ...shownPanel, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
+
 export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const store = useStore();
   const nav = useNav();
@@ -99,7 +102,10 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
             key={i}
             role="tabpanel"
             hidden={i !== selected}
-            sx={{ position: 'absolute', inset: 0, display: i === selected ? 'flex' : 'none', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+            aria-hidden={i === selected ? undefined : true}
+            // A tab away keeps its layout and scroll, skipped rather than taken out (the
+            // hidden attribute's display: none), so coming back costs a paint, not a layout.
+            style={i === selected ? shownPanel : hiddenPanel}
           >
             {p}
           </Box>
