@@ -7,7 +7,7 @@ import { RootApp } from './app/RootApp';
 import { authProvider, startRestore } from './data/session';
 import { routerRedirect } from './app/redirect';
 import { installTestHooks } from './app/testHooks';
-import { firstPageCode, preloadOnboarding } from './app/routes';
+import { firstPageCode, preloadOnboarding, preloadSignIn } from './app/routes';
 
 async function main(): Promise<void> {
   // The one state container of the app; the snack bar and dialogs reach it without a screen.
@@ -20,8 +20,14 @@ async function main(): Promise<void> {
   // slow to answer does not hold the first frame long.
   const tokensRead = startRestore(store);
   // Without onboarding done the first page is almost surely onboarding: its code comes
-  // alongside the session read rather than after it.
+  // alongside the session read rather than after it; signed out after onboarding, the
+  // sign-in page's comes as soon as the read finds no session.
   if (!readSettings(prefs).onboardingDone) preloadOnboarding().catch(() => {});
+  else
+    void tokensRead.then(() => {
+      const s = store.get(authProvider);
+      if (!s.loading && s.user === null) preloadSignIn().catch(() => {});
+    });
   await Promise.all([
     readSettings(prefs).language === 'id' ? loadFirstPageTexts() : null,
     Promise.race([tokensRead, new Promise((resolve) => setTimeout(resolve, 300))]),

@@ -67,6 +67,11 @@ export const clientScreen = lazyArea(clientArea);
 export const studioScreen = lazyArea(studioArea);
 export const homeShellScreen = lazyArea(homeShellArea);
 
+/** Starts fetching the sign-in page, which every signed-out start after onboarding lands on. */
+export function preloadSignIn(): Promise<unknown> {
+  return signInArea.load();
+}
+
 /**
  * Fetches the home shell and, once the role is known, the area its first tab is in, so
  * they arrive while the sign-in request is under way rather than one after another.

@@ -8,7 +8,7 @@ import { SplashScreen } from '../ui/SplashScreen';
 import { RouterNavigation, useNav } from '../ui/navigation';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
 import { PageStack } from './PageStack';
-import { accountScreen, area, clientScreen, homeShellScreen, lazyArea, preloadHome, signInScreen, studioScreen } from './lazyAreas';
+import { accountScreen, area, clientScreen, homeShellScreen, lazyArea, preloadHome, preloadSignIn, signInScreen, studioScreen } from './lazyAreas';
 import { textsForScreens } from '../core/i18n';
 import { PageLocaleScope } from '../ui/PageLocaleScope';
 import { RouteErrors } from './RouteErrors';
@@ -159,14 +159,17 @@ function routeOf(pathname: string): { path: string; build: PageBuilder; id: numb
 }
 
 /**
- * The code of the page the app starts on when it is not in the entry (onboarding, "Not
- * found"), so the first frame is that page rather than the waiting page; null when none.
+ * The code of the page the app starts on when it is not in the entry (onboarding, sign-in,
+ * "Not found"), so the first frame is that page rather than the waiting page; null when none.
  */
 export function firstPageCode(pathname: string): Promise<unknown> | null {
   const route = routeOf(pathname);
   if (route === null) return notFoundArea.load();
+  if (route.path === '/login') return preloadSignIn();
   return route.path === '/onboarding' ? onboardingArea.load() : null;
 }
+
+export { preloadSignIn };
 
 /** The page a location shows: the first route of the table that matches it, else "Not found". */
 export function pageFor(pathname: string, search: string): ReactNode {
