@@ -7,13 +7,15 @@ import { RootApp } from './app/RootApp';
 import { authProvider, startRestore } from './data/session';
 import { routerRedirect } from './app/redirect';
 import { installTestHooks } from './app/testHooks';
-import { firstPageCode, preloadOnboarding, preloadSignIn } from './app/routes';
+import { firstPageCode, preloadOnboarding } from './app/routes';
+import { preloadSignIn } from './app/lazyAreas';
 
 async function main(): Promise<void> {
   // The one state container of the app; the snack bar and dialogs reach it without a screen.
   const store = getDefaultStore();
   const prefs = await openPreferencesStore(window.localStorage);
   store.set(sharedPreferencesProvider, prefs);
+  const settings = readSettings(prefs);
   // Indonesian is drawn from the first frame, so the first page's part of its table is
   // there before it (the screens after it wait for the whole table); with no
   // stored session the first frame is the page the user lands on, not the splash. A store
@@ -22,14 +24,14 @@ async function main(): Promise<void> {
   // Without onboarding done the first page is almost surely onboarding: its code comes
   // alongside the session read rather than after it; signed out after onboarding, the
   // sign-in page's comes as soon as the read finds no session.
-  if (!readSettings(prefs).onboardingDone) preloadOnboarding().catch(() => {});
+  if (!settings.onboardingDone) preloadOnboarding().catch(() => {});
   else
     void tokensRead.then(() => {
       const s = store.get(authProvider);
       if (!s.loading && s.user === null) preloadSignIn().catch(() => {});
     });
   await Promise.all([
-    readSettings(prefs).language === 'id' ? loadFirstPageTexts() : null,
+    settings.language === 'id' ? loadFirstPageTexts() : null,
     Promise.race([tokensRead, new Promise((resolve) => setTimeout(resolve, 300))]),
   ]);
   // The router starts where the redirect would send it, so the first frame is that page.
@@ -37,7 +39,7 @@ async function main(): Promise<void> {
   const target = routerRedirect(
     window.location.pathname,
     { restoring: auth.loading && !auth.user, signedIn: auth.user !== null },
-    readSettings(prefs).onboardingDone,
+    settings.onboardingDone,
   );
   if (target !== null && target !== window.location.pathname) window.history.replaceState(null, '', target);
   // A failure shows on the page, with "Retry".

@@ -169,7 +169,6 @@ export function firstPageCode(pathname: string): Promise<unknown> | null {
   return route.path === '/onboarding' ? onboardingArea.load() : null;
 }
 
-export { preloadSignIn };
 
 /** The page a location shows: the first route of the table that matches it, else "Not found". */
 export function pageFor(pathname: string, search: string): ReactNode {

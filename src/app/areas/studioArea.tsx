@@ -1,6 +1,6 @@
 // Photographer, editor and back-office pages and tabs, loaded in their own chunk.
-import { createElement, useState } from 'react';
 import { reloadableLazy } from '../../ui/reloadableLazy';
+import { area, lazyArea } from '../lazyAreas';
 
 export { TodayScreen } from '../../screens/studio/photographer/TodayScreen';
 export { ScheduleScreen } from '../../screens/studio/photographer/ScheduleScreen';
@@ -33,28 +33,13 @@ export const RolePermissionsScreen = reloadableLazy(() => import('../../screens/
 export const AuditLogScreen = reloadableLazy(() => import('../../screens/studio/settings/AuditLogScreen').then((m) => ({ default: m.AuditLogScreen })));
 export const BusinessProfileScreen = reloadableLazy(() => import('../../screens/studio/settings/BusinessProfileScreen').then((m) => ({ default: m.BusinessProfileScreen })));
 
-type CalendarModule = typeof import('../../screens/studio/overview/BookingsCalendar');
-let calendarModule: CalendarModule | null = null;
-let calendarLoad: Promise<CalendarModule> | null = null;
-const loadCalendar = () =>
-  (calendarLoad ??= import('../../screens/studio/overview/BookingsCalendar').then(
-    (m) => (calendarModule = m),
-    (e: unknown) => {
-      calendarLoad = null;
-      throw e;
-    },
-  ));
-const LazyCalendar = reloadableLazy(() => loadCalendar().then((m) => ({ default: m.BookingsCalendar })));
+const calendarArea = area(() => import('../../screens/studio/overview/BookingsCalendar'));
+/** The calendar tab: drawn in the same pass when its code is already here, else once it arrives. */
+export const BookingsCalendar = lazyArea(calendarArea)('BookingsCalendar');
 
 /** Fetches the calendar's code ahead of its first tap; a failure shows where it is drawn. */
 export function warmCalendar(): void {
-  loadCalendar().catch(() => {});
-}
-
-/** The calendar tab: drawn in the same pass when its code is already here, else once it arrives. */
-export function BookingsCalendar() {
-  const [ready] = useState(() => calendarModule);
-  return ready ? createElement(ready.BookingsCalendar) : createElement(LazyCalendar);
+  calendarArea.load().catch(() => {});
 }
 
 export const StaffMoreMenu = reloadableLazy(() => import('../../screens/studio/StaffMoreMenu').then((m) => ({ default: m.StaffMoreMenu })));
