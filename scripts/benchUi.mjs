@@ -14,7 +14,7 @@
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { PHONE, chromiumPath, freePort } from './bench/browser.mjs';
-import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { execFile } from 'node:child_process';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -418,33 +418,83 @@ async function couponDialog(browser, app, rate) {
   return times;
 }
 
-/** The main staff screens in a row at 4x: every long task from the chip on. */
-async function staffSession(browser, app) {
+/**
+ * The main staff screens in a row at 4x: every long task from the chip on, and each
+ * step's share. A step's window runs from its first action to the next step's, so work
+ * a step leaves behind (a late request, a deferred render) counts to it. BENCH_TRACE=file
+ * records the first session as a DevTools trace (JSON) for a closer look.
+ */
+async function staffSession(browser, app, traceFile = null) {
   const p = await openSignIn(browser, app);
+  const marks = [];
+  const step = async (name, fn) => {
+    marks.push({ name, at: await p.page.evaluate(() => performance.now()) });
+    await fn();
+  };
+  if (traceFile) {
+    await p.cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'],
+      },
+    });
+  }
   const t0 = await p.page.evaluate(() => performance.now());
-  await signInAdmin(p, 4);
-  await tabButton(p.page, 'Calendar').click();
-  await p.page.getByTestId('calendar-title').waitFor();
-  await openStaffBookings(p);
-  const search = bookingsPanel(p.page).getByPlaceholder('Search code, client or package');
-  await search.click();
-  await p.page.keyboard.type('bk', { delay: 100 });
-  await p.page.keyboard.press('Backspace');
-  await p.page.keyboard.press('Backspace');
-  await bookingsPanel(p.page).getByRole('button', { name: 'Confirmed', exact: true }).click();
-  await bookingsPanel(p.page).getByRole('button', { name: 'All', exact: true }).click();
-  await tabButton(p.page, 'Galleries').click();
-  await p.page.waitForTimeout(500);
-  await openCoupons(p);
-  await p.page.getByRole('button', { name: 'New coupon' }).click();
-  await p.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-  await p.page.getByRole('button', { name: 'Back' }).click();
-  await tabButton(p.page, 'Overview').click();
-  await networkIdle(p.page, 1000);
-  const r = await p.page.evaluate((t0) => {
-    const tasks = window.__bench.longtasks.filter((t) => t.start >= t0);
-    return { count: tasks.length, total: tasks.reduce((s, t) => s + t.dur, 0), longest: tasks.reduce((m, t) => Math.max(m, t.dur), 0) };
-  }, t0);
+  const panel = () => bookingsPanel(p.page);
+  await step('chip tap, overview', () => signInAdmin(p, 4));
+  await step('Calendar tab', async () => {
+    await tabButton(p.page, 'Calendar').click();
+    await p.page.getByTestId('calendar-title').waitFor();
+  });
+  await step('Bookings tab', () => openStaffBookings(p));
+  await step('search keys', async () => {
+    await panel().getByPlaceholder('Search code, client or package').click();
+    await p.page.keyboard.type('bk', { delay: 100 });
+    await p.page.keyboard.press('Backspace');
+    await p.page.keyboard.press('Backspace');
+  });
+  await step('chips', async () => {
+    await panel().getByRole('button', { name: 'Confirmed', exact: true }).click();
+    await panel().getByRole('button', { name: 'All', exact: true }).click();
+  });
+  await step('Galleries tab', async () => {
+    await tabButton(p.page, 'Galleries').click();
+    await p.page.waitForTimeout(500);
+  });
+  await step('Coupons push', () => openCoupons(p));
+  await step('New coupon', () => p.page.getByRole('button', { name: 'New coupon' }).click());
+  await step('Cancel', () => p.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click());
+  await step('Back', () => p.page.getByRole('button', { name: 'Back' }).click());
+  await step('Overview tab', async () => {
+    await tabButton(p.page, 'Overview').click();
+    await networkIdle(p.page, 1000);
+  });
+  const r = await p.page.evaluate(
+    ({ t0, marks }) => {
+      const end = performance.now();
+      const sum = (tasks) => ({ count: tasks.length, total: tasks.reduce((s, t) => s + t.dur, 0), longest: tasks.reduce((m, t) => Math.max(m, t.dur), 0) });
+      const tasks = window.__bench.longtasks.filter((t) => t.start >= t0);
+      const steps = marks.map((m, i) => ({ name: m.name, ...sum(tasks.filter((t) => t.start >= m.at && t.start < (marks[i + 1]?.at ?? end))) }));
+      return { ...sum(tasks), steps };
+    },
+    { t0, marks },
+  );
+  if (traceFile) {
+    const done = new Promise((resolve) => p.cdp.once('Tracing.tracingComplete', resolve));
+    await p.cdp.send('Tracing.end');
+    const { stream } = await done;
+    const chunks = [];
+    for (let eof = false; !eof; ) {
+      const c = await p.cdp.send('IO.read', { handle: stream });
+      chunks.push(c.base64Encoded ? Buffer.from(c.data, 'base64').toString() : c.data);
+      eof = c.eof;
+    }
+    await p.cdp.send('IO.close', { handle: stream });
+    writeFileSync(traceFile, chunks.join(''));
+    // the step marks on the trace's clock, to cut it by step
+    const origin = await p.page.evaluate(() => performance.timeOrigin);
+    writeFileSync(`${traceFile}.steps.json`, JSON.stringify({ timeOrigin: origin, t0, marks }));
+  }
   await p.close();
   return r;
 }
@@ -611,10 +661,15 @@ async function run() {
     if (bareKeyLine && !part('lists')) console.log(`\nBare form, a search key over 52 cards, 4x CPU, to list settled   ${bareKeyLine}`);
 
     const sessions = [];
-    for (let i = 0; i < (part('session') ? REPEAT : 0); i++) sessions.push(await staffSession(browser, app));
+    for (let i = 0; i < (part('session') ? REPEAT : 0); i++) sessions.push(await staffSession(browser, app, i === 0 ? process.env.BENCH_TRACE : null));
     if (sessions.length > 0) {
       console.log('\nA session of the main staff screens, 4x CPU (chip, overview, calendar, bookings, galleries, coupons)');
       console.log(`  long tasks                      ${range(sessions.map((s) => s.count), String)} tasks, ${range(sessions.map((s) => s.total))} in all; longest ${range(sessions.map((s) => s.longest))}`);
+      console.log('  by step (median, spread)        tasks     in all                  longest');
+      for (const [i, { name }] of sessions[0].steps.entries()) {
+        const st = sessions.map((s) => s.steps[i]);
+        console.log(`    ${name.padEnd(30)}${spread(st.map((x) => x.count), String).padEnd(10)}${spread(st.map((x) => x.total)).padEnd(24)}${spread(st.map((x) => x.longest))}`);
+      }
     }
 
     for (const rate of part('coupon') ? [1, 4] : []) {
