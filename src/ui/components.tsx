@@ -1,6 +1,6 @@
 // Small stateless building blocks of every screen: headings, rows, cards, grid, search,
 // filter chips, badges, status chips and steps, avatar, stars and the brand mark.
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -89,21 +89,16 @@ export function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; 
   );
 }
 
-export function SearchField({ onChanged, hint, initial }: { onChanged: (text: string) => void; hint?: string; initial?: string }) {
-  const [text, setText] = useState(initial ?? '');
-  return (
-    <TextField
-      fullWidth
-      value={text}
-      placeholder={hint ?? tr('Search')}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChanged(e.target.value);
-      }}
-      slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
-    />
-  );
-}
+// The input keeps its own text (uncontrolled): a key draws nothing of the field itself,
+// only what the text filters.
+const searchAdornment = { input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } };
+
+export const SearchField = memo(function SearchField({ onChanged, hint, initial }: { onChanged: (text: string) => void; hint?: string; initial?: string }) {
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+  const change = useCallback((e: { target: { value: string } }) => latest.current(e.target.value), []);
+  return <TextField fullWidth defaultValue={initial ?? ''} placeholder={hint ?? tr('Search')} onChange={change} slotProps={searchAdornment} />;
+});
 
 // Only the two chips whose choice changed draw again: a chip is a button with a ripple,
 // and a row of eight is dear on a slow phone.

@@ -1,7 +1,7 @@
 // The staff "Bookings" tab: filter and search the loaded page, open a booking, start a
 // staff booking, copy the list as CSV, and confirm or cancel several bookings at once.
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -117,17 +117,44 @@ const listSx = (t: Theme) => ({
   '& .row-frame[data-selected]': { outline: `2px solid ${t.palette.primary.main}` },
 });
 
-/** The filtered rows; only those near the screen are in the page. */
+/** The screen's filter: a key or a chip draws the list and the chips, not the screen. */
+interface ListFilter {
+  readonly status: PrimitiveAtom<string | null>;
+  readonly query: PrimitiveAtom<string>;
+}
+
+/** Same items in the same order. */
+function sameItems(a: readonly Booking[], b: readonly Booking[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/** The loaded items the filter keeps; the list is drawn again only when they change. */
 const BookingRows = memo(function BookingRows(props: {
   items: readonly Booking[];
-  statusFilter: string | null;
-  searchQuery: string;
+  filter: ListFilter;
   selectedIds: ReadonlySet<number>;
   onToggle: (id: number) => void;
   onOpen: (id: number) => void;
 }) {
-  const { items, statusFilter, searchQuery, selectedIds, onToggle, onOpen } = props;
-  const shown = useMemo(() => items.filter((b) => bookingMatches(b, statusFilter, searchQuery)), [items, statusFilter, searchQuery]);
+  const { items, filter, selectedIds, onToggle, onOpen } = props;
+  const statusFilter = useAtomValue(filter.status);
+  const searchQuery = useAtomValue(filter.query);
+  const last = useRef<readonly Booking[]>([]);
+  const matching = items.filter((b) => bookingMatches(b, statusFilter, searchQuery));
+  // most keys keep the same bookings: hand the list the array it already has
+  const shown = sameItems(matching, last.current) ? last.current : matching;
+  last.current = shown;
+  return <BookingList shown={shown} selectedIds={selectedIds} onToggle={onToggle} onOpen={onOpen} />;
+});
+
+/** The filtered rows; only those near the screen are in the page. */
+const BookingList = memo(function BookingList(props: {
+  shown: readonly Booking[];
+  selectedIds: ReadonlySet<number>;
+  onToggle: (id: number) => void;
+  onOpen: (id: number) => void;
+}) {
+  const { shown, selectedIds, onToggle, onOpen } = props;
   const win = useListWindow({ count: shown.length, rowSize: ROW_ESTIMATE, gap: ROW_GAP });
   if (shown.length === 0) {
     return (
@@ -167,8 +194,11 @@ const SearchRow = memo(function SearchRow({ hidden, onChanged, onExport }: { hid
   );
 });
 
-const StatusChips = memo(function StatusChips({ selected, onSelected }: { selected: string | null; onSelected: (key: string | null) => void }) {
-  return <FilterChipRow options={statusOptions()} selected={selected} onSelected={onSelected} />;
+const StatusChips = memo(function StatusChips({ filter }: { filter: PrimitiveAtom<string | null> }) {
+  const store = useStore();
+  const selected = useAtomValue(filter);
+  const pick = useCallback((key: string | null) => store.set(filter, key), [store, filter]);
+  return <FilterChipRow options={statusOptions()} selected={selected} onSelected={pick} />;
 });
 
 const NewBookingButton = memo(function NewBookingButton({ onClick }: { onClick: () => void }) {
@@ -186,8 +216,7 @@ export function StaffBookingsScreen() {
   const nav = useNav();
   const { retry, refresh } = useRefresh();
   const state = useAtomValue(adminBookingsProvider);
-  const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  const [searchQuery, setSearchQuery] = useState('');
+  const [filter] = useState<ListFilter>(() => ({ status: atom<string | null>(null), query: atom('') }));
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(new Set());
   const selecting = selectedIds.size > 0;
   const loaded = (): readonly Booking[] => (state.hasValue && state.value ? state.value.items : []);
@@ -203,12 +232,10 @@ export function StaffBookingsScreen() {
   );
   const open = useCallback((id: number) => nav.push(`/staff/booking/${id}`), [nav]);
   const newBooking = useCallback(() => nav.push('/staff/booking/new'), [nav]);
-  const search = useCallback((t: string) => setSearchQuery(t.toLowerCase()), []);
+  const search = useCallback((t: string) => store.set(filter.query, t.toLowerCase()), [store, filter]);
   const items = useRef<readonly Booking[]>([]);
   items.current = loaded();
   const exportCsv = useCallback(() => void exportBookingsCsv(items.current), []);
-  const listFilter = statusFilter;
-  const listQuery = searchQuery;
 
   const bulk = async (action: BulkAction) => {
     const api = store.get(adminBookingsApiProvider);
@@ -221,7 +248,7 @@ export function StaffBookingsScreen() {
   };
 
   const list = (items: readonly Booking[]) => (
-    <BookingRows items={items} statusFilter={listFilter} searchQuery={listQuery} selectedIds={selectedIds} onToggle={toggle} onOpen={open} />
+    <BookingRows items={items} filter={filter} selectedIds={selectedIds} onToggle={toggle} onOpen={open} />
   );
 
   return (
@@ -244,7 +271,7 @@ export function StaffBookingsScreen() {
         </Stack>
       )}
       <SearchRow hidden={selecting} onChanged={search} onExport={exportCsv} />
-      <StatusChips selected={statusFilter} onSelected={setStatusFilter} />
+      <StatusChips filter={filter.status} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AsyncView
           state={{ ...state, value: state.value?.items }}
