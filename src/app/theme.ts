@@ -92,6 +92,22 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
   const dividerColor = alpha(m3.outlineVariant, 0.5);
   const touchTarget = { minHeight: 48, minWidth: 48, borderRadius: 12 };
   const hoverLayer = alpha(m3.onSecondaryContainer, 0.08);
+  // Press feedback drawn by CSS: a tint of the content colour over the whole control, on
+  // at the press and fading after it. The toolkit's ripple draws through React state on
+  // every press, which costs a tap more than the thing it opens.
+  const pressLayer = {
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      backgroundColor: 'currentColor',
+      opacity: 0,
+      pointerEvents: 'none',
+      transition: 'opacity 250ms ease-out',
+    },
+    '&:active::after': { opacity: 0.16, transition: 'none' },
+  } as const;
 
   return createTheme(
     {
@@ -108,7 +124,10 @@ export function buildAppTheme(primary: string, accent: string, brightness: Brigh
       // Buttons, toggles, tabs and floating buttons show their text as written (the
       // toolkit upper-cases them, which also changes "Rp" in an amount).
       typography: { button: { textTransform: 'none' } },
+      // without the ripple, keyboard focus shows as a ring on every button-like control
+      focusVisible: true,
       components: {
+        MuiButtonBase: { defaultProps: { disableRipple: true }, styleOverrides: { root: pressLayer } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'primary' },
           styleOverrides: {
