@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
   formatDate,
   formatDateTime,
   formatDuration,
+  formatGrouped,
   formatIsoDate,
   formatMoney,
   formatRating,
@@ -185,5 +187,45 @@ describe('other formats', () => {
     ['', '#000000'],
   ])('parseHexColor(%j)', (text, expected) => {
     expect(parseHexColor(text, '#000000')).toBe(expected);
+  });
+});
+
+describe('formatGrouped', () => {
+  const intl = (n: number, decimals: number, locale: 'en-US' | 'id-ID') =>
+    new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals, roundingMode: 'halfExpand' }).format(n);
+  const locales = ['en-US', 'id-ID'] as const;
+
+  it.each([
+    [1.005, 2],
+    [0.045, 2],
+    [2.5, 0],
+    [-2.5, 0],
+    [-0, 2],
+    [-0.001, 0],
+    [0.5, 0],
+    [0.4, 0],
+    [999.995, 2],
+    [9999999.5, 0],
+    [1e-7, 2],
+    [1e21, 0],
+    [1.5e22, 2],
+    [123456789.125, 2],
+    [Number.MAX_SAFE_INTEGER, 0],
+    [NaN, 2],
+    [Infinity, 0],
+  ])('%d with %d decimals reads as the locale format writes it', (n, decimals) => {
+    for (const locale of locales) expect(formatGrouped(n, decimals, locale)).toBe(intl(n, decimals, locale));
+  });
+
+  it('agrees with the locale format for any number', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer().map((i) => i / 100), fc.double({ min: -1e7, max: 1e7, noNaN: true })),
+        fc.integer({ min: 0, max: 3 }),
+        fc.constantFrom(...locales),
+        (n, decimals, locale) => formatGrouped(n, decimals, locale) === intl(n, decimals, locale),
+      ),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -47,35 +47,64 @@ export function currencySymbol(): string {
   return `${code} `;
 }
 
-const numberFormats = new Map<string, Intl.NumberFormat>();
+type NumberLocale = 'en-US' | 'id-ID';
+
+const marks: Record<NumberLocale, { group: string; decimal: string }> = {
+  'en-US': { group: ',', decimal: '.' },
+  'id-ID': { group: '.', decimal: ',' },
+};
+
+/** `digits` as a whole number plus one, in decimal text ("199" gives "200"). */
+function plusOne(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i--;
+  if (i < 0) return '1' + '0'.repeat(digits.length);
+  return digits.slice(0, i) + String(Number(digits[i]) + 1) + '0'.repeat(digits.length - 1 - i);
+}
+
+/**
+ * `n` with exactly `decimals` fraction digits, halves away from zero, the whole part grouped
+ * by threes, as Intl.NumberFormat writes it for the two locales (from the shortest decimal
+ * text of the number, so 1.005 gives "1.01"). Written out because the page's first Intl
+ * number format costs about 70 ms on a mid-range phone (the locale data loads with it),
+ * on the way to every first screen that shows an amount.
+ */
+export function formatGrouped(n: number, decimals: number, locale: NumberLocale): string {
+  if (!Number.isFinite(n) || !Number.isInteger(decimals) || decimals < 0 || decimals > 20) {
+    return new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals, roundingMode: 'halfExpand' }).format(n);
+  }
+  // the shortest text that reads back as n: "1234.5", "1e-7", "1.5e+21"
+  const [mantissa, exponent] = String(Math.abs(n)).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  let digits = whole + fraction;
+  // value = 0.digits x 10^point
+  let point = whole.length + (exponent === undefined ? 0 : Number(exponent));
+  const lead = /^0*/.exec(digits)![0].length;
+  digits = digits.slice(lead);
+  point -= lead;
+  const keep = point + decimals;
+  let kept = keep <= 0 ? '' : digits.slice(0, keep).padEnd(keep, '0');
+  if (keep >= 0 && keep < digits.length && digits[keep] >= '5') kept = plusOne(kept);
+  const padded = kept.padStart(decimals + 1, '0');
+  const wholeText = padded.slice(0, padded.length - decimals).replace(/^0+(?=\d)/, '');
+  const { group, decimal } = marks[locale];
+  let grouped = '';
+  for (let end = wholeText.length; end > 0; end -= 3) {
+    grouped = wholeText.slice(Math.max(0, end - 3), end) + (grouped === '' ? '' : group + grouped);
+  }
+  // negative numbers keep their sign when they round to zero, and so does -0
+  const sign = n < 0 || Object.is(n, -0) ? '-' : '';
+  return `${sign}${grouped}${decimals > 0 ? decimal + padded.slice(padded.length - decimals) : ''}`;
+}
 
 /** Grouped decimal text with exactly `decimals` fraction digits, "id" style for IDR, else "en-US". */
 export function formatAmountNumber(n: number, decimals = 0): string {
-  const locale = currencyCode() === 'IDR' ? 'id-ID' : 'en-US';
-  const key = `${locale}|${decimals}`;
-  let f = numberFormats.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat(locale, {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-      roundingMode: 'halfExpand',
-    });
-    numberFormats.set(key, f);
-  }
-  return f.format(n);
+  return formatGrouped(n, decimals, currencyCode() === 'IDR' ? 'id-ID' : 'en-US');
 }
-
-const ratingFormats = new Map<string, Intl.NumberFormat>();
 
 /** A rating with one decimal, halves up, in the language's decimal mark: 4.25 is "4.3", or "4,3" in Indonesian. */
 export function formatRating(rating: number): string {
-  const locale = isId() ? 'id-ID' : 'en-US';
-  let f = ratingFormats.get(locale);
-  if (!f) {
-    f = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1, roundingMode: 'halfExpand' });
-    ratingFormats.set(locale, f);
-  }
-  return f.format(rating);
+  return formatGrouped(rating, 1, isId() ? 'id-ID' : 'en-US');
 }
 
 /** An amount in minor units of the current currency (whole rupiah, or cents). */

@@ -6,7 +6,6 @@ import { runDetached } from '../core/background';
 import { asBool, asInt, asMap, asString, readList, type JsonMap } from './readers';
 import { NotificationItem } from './models/notification';
 import { textForm } from '../core/textForm';
-import { formatMoney } from '../core/format';
 
 export interface User {
   readonly username: string;
@@ -163,20 +162,6 @@ export function prepareHome(role: string | null): void {
   });
 }
 
-let formatsPrepared = false;
-
-/**
- * The page's first number formatter costs about 80 ms on a mid-range phone (the locale's
- * number data loads with it), and every home shows amounts: it is built in a task of its
- * own once the sign-in request is out, while the reply is awaited, instead of inside the
- * home's first drawing.
- */
-function prepareFormats(): void {
-  if (formatsPrepared) return;
-  formatsPrepared = true;
-  inTask(() => void formatMoney(0));
-}
-
 let warmup: Promise<typeof import('./homeWarmup')> | null = null;
 
 // Kept once loaded: a module imported again answers only after a task, and the first
@@ -261,7 +246,6 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
     }
     case 'login': {
       prepareHome(null);
-      prepareFormats();
       set(authStateAtom, authState({ loading: true }));
       try {
         const result = await api.login(action.username.trim(), action.password);
@@ -291,7 +275,6 @@ async function runAuth(get: Getter, set: Setter, action: AuthAction): Promise<bo
     }
     case 'register': {
       prepareHome('client');
-      prepareFormats();
       set(authStateAtom, authState({ loading: true }));
       try {
         setUser(get, set, await api.register(action.body));

@@ -12,21 +12,12 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { tr } from '../core/i18n';
 import { appLocale } from '../core/locale';
-import { formatMoney } from '../core/format';
+import { formatGrouped, formatMoney } from '../core/format';
 import { clampLines, ink } from './components';
-
-const percentFormats = new Map<string, Intl.NumberFormat>();
 
 /** Locale grouping, exactly `decimals` fraction digits, then "%". */
 export function formatPercent(value: number, decimals = 1): string {
-  const locale = appLocale.currentLanguageCode === 'id' ? 'id-ID' : 'en-US';
-  const key = `${locale}|${decimals}`;
-  let f = percentFormats.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals, roundingMode: 'halfExpand' });
-    percentFormats.set(key, f);
-  }
-  return `${f.format(value)}%`;
+  return `${formatGrouped(value, decimals, appLocale.currentLanguageCode === 'id' ? 'id-ID' : 'en-US')}%`;
 }
 
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
