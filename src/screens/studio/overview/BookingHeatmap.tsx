@@ -1,6 +1,5 @@
 // Busiest weekday hours of the loaded bookings: a 7 x 11 grid of start counts, drawn as shaded cells.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { addWallDays, now } from '../../../core/clock';
 import { weekdayAbbreviation, weekdayNumber } from '../../../core/format';
@@ -27,6 +26,8 @@ function mix(from: string, to: string, t: number): string {
   return `color-mix(in srgb, ${to} ${(t * 100).toFixed(1)}%, ${from})`;
 }
 
+// 96 cells: plain elements styled from the grid's one class and their own colour, rather
+// than a styled component each, which cost the overview's first drawing about 40 ms at 4x CPU.
 export function BookingHeatmap({ bookings }: { bookings: readonly Booking[] }) {
   const theme = useTheme();
   const grid = busiestTimesGrid(bookings);
@@ -35,30 +36,41 @@ export function BookingHeatmap({ bookings }: { bookings: readonly Booking[] }) {
   const roles = theme.m3 as typeof theme.m3 | undefined;
   const surface = roles?.surfaceContainerHighest ?? roles?.surface ?? theme.palette.background.paper;
   const primary = theme.palette.primary.main;
-  const columns = '28px repeat(7, 1fr)';
+  const caption = theme.typography.caption;
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: columns, gap: '3px' }} data-testid="heatmap">
-      <Box />
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '28px repeat(7, 1fr)',
+        gap: '3px',
+        '& > .hm-day, & > .hm-hour': { ...caption, margin: 0 },
+        '& > .hm-day': { textAlign: 'center' },
+        '& > .hm-hour': { alignSelf: 'center' },
+        '& > .hm-cell': { height: 18, borderRadius: '4px', display: 'grid', placeItems: 'center' },
+        '& .hm-count': { ...theme.typography.body1, fontSize: 9, lineHeight: 1 },
+      }}
+      data-testid="heatmap"
+    >
+      <div />
       {[1, 2, 3, 4, 5, 6, 7].map((d) => (
-        <Typography key={d} variant="caption" sx={{ textAlign: 'center' }}>
+        <span key={d} className="hm-day">
           {weekdayAbbreviation(d)}
-        </Typography>
+        </span>
       ))}
       {Array.from({ length: endHour - firstHour }, (_, c) => [
-        <Typography key={`h${c}`} variant="caption" sx={{ alignSelf: 'center' }}>
+        <span key={`h${c}`} className="hm-hour">
           {firstHour + c}
-        </Typography>,
+        </span>,
         ...grid.map((row, r) => {
           const t = row[c] / max;
           return (
-            <Box
-              key={`${r}-${c}`}
-              sx={{ height: 18, borderRadius: '4px', bgcolor: mix(surface, primary, t), display: 'grid', placeItems: 'center' }}
-            >
+            <div key={`${r}-${c}`} className="hm-cell" style={{ backgroundColor: mix(surface, primary, t) }}>
               {row[c] > 0 && (
-                <Typography sx={{ fontSize: 9, lineHeight: 1, color: t > 0.5 ? '#fff' : 'text.primary' }}>{row[c]}</Typography>
+                <span className="hm-count" style={{ color: t > 0.5 ? '#fff' : theme.palette.text.primary }}>
+                  {row[c]}
+                </span>
               )}
-            </Box>
+            </div>
           );
         }),
       ])}
