@@ -49,6 +49,30 @@ export function setPassword(user: Rec, password: string, iterations: number): vo
   user.password_hash = `${SCHEME}$${iterations}$${saltText}$${toBase64(derive(password, salt, iterations))}`;
 }
 
+/**
+ * As setPassword, but the hash is worked out when it is first read: a seeded account's
+ * hash is needed only once someone signs in to it (or a reply is built from the whole
+ * record), and working out every one on load cost the first sign-in about 40 ms at 4x
+ * CPU. For the seeded accounts alone, whose passwords are their public user names.
+ */
+export function setPasswordOnFirstRead(user: Rec, password: string, iterations: number): void {
+  const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+  const saltText = toBase64(salt);
+  user.password_salt = saltText;
+  const settle = (value: unknown) =>
+    Object.defineProperty(user, 'password_hash', { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(user, 'password_hash', {
+    get() {
+      const hash = `${SCHEME}$${iterations}$${saltText}$${toBase64(derive(password, salt, iterations))}`;
+      settle(hash);
+      return hash;
+    },
+    set: settle,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
 /** True when the password is the account's; false for a missing or malformed hash. */
 export function checkPassword(user: Rec, password: string): boolean {
   const stored = user.password_hash;

@@ -3,7 +3,7 @@
 // handlers, before any of them sees the store; the open core needs neither.
 import { demoConfig } from './config';
 import { addGeneratedDemoData } from './generated';
-import { setPassword } from './password';
+import { setPasswordOnFirstRead } from './password';
 import { textOf } from './request';
 import { fillSeedRecords, takeSeedRest } from './seed';
 import type { DemoStore } from './store';
@@ -13,7 +13,7 @@ import type { Rec } from './types';
 export function finishSeededStore(store: DemoStore): void {
   const rest = takeSeedRest(store);
   if (!rest) return;
-  for (const user of rest.users) setPassword(user, textOf(user.username), demoConfig.seedHashIterations);
+  for (const user of rest.users) setPasswordOnFirstRead(user, textOf(user.username), demoConfig.seedHashIterations);
   addGeneratedDemoData(store, rest.at);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoConfig } from './config';
-import { checkPassword, setPassword } from './password';
+import { checkPassword, setPassword, setPasswordOnFirstRead } from './password';
 import { DemoStore } from './store';
 import { accessTokenFor, parseToken, refreshTokenFor, resolveTokenUser } from './tokens';
 
@@ -52,6 +52,19 @@ describe('passwords', () => {
     expect(a.password_salt).not.toBe(b.password_salt);
     expect(a.password_hash).not.toBe(b.password_hash);
     expect([checkPassword(a, 'secret99'), checkPassword(a, 'secret98'), checkPassword(a, '')]).toEqual([true, false, false]);
+  });
+
+  it('works a hash out on its first read the same way, and a hash written before that replaces it', () => {
+    const a: Record<string, unknown> = {};
+    const b: Record<string, unknown> = {};
+    setPasswordOnFirstRead(a, 'admin', 50);
+    setPasswordOnFirstRead(b, 'admin', 50);
+    expect(typeof a.password_salt).toBe('string');
+    expect(JSON.parse(JSON.stringify(a)).password_hash).toMatch(new RegExp(`^pbkdf2-sha256\\$50\\$${String(a.password_salt).replace(/[+/=]/g, '\\$&')}\\$[A-Za-z0-9+/=]{44}$`));
+    expect(a.password_hash).toBe(a.password_hash);
+    expect([checkPassword(a, 'admin'), checkPassword(a, 'admin2')]).toEqual([true, false]);
+    setPassword(b, 'changed', 50);
+    expect([checkPassword(b, 'admin'), checkPassword(b, 'changed')]).toEqual([false, true]);
   });
 
   it.each([
