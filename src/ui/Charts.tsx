@@ -4,9 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -141,30 +140,46 @@ function useCountUp(key: string, target: number): CountRun | null {
   return run;
 }
 
+// The trend line under a key figure, its parts styled from the root's one class rather
+// than a styled component each (a figure card cost about 20 ms to draw at 4x CPU).
+const TrendRoot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  gap: theme.spacing(0.5),
+  '& .trend-way': { display: 'flex', alignItems: 'center' },
+  '& .trend-way > svg': { fontSize: 16 },
+  '& p': { ...theme.typography.body2, margin: 0 },
+  '& .trend-figure': { fontWeight: 700 },
+}));
+
 export function TrendDelta({ change }: { change: number | null | undefined }) {
   if (change == null) {
     return (
-      <Typography variant="body2" color="text.secondary">
-        {tr('no earlier data')}
-      </Typography>
+      <TrendRoot>
+        <p>{tr('no earlier data')}</p>
+      </TrendRoot>
     );
   }
+  return <TrendWay change={change} />;
+}
+
+function TrendWay({ change }: { change: number }) {
+  const theme = useTheme();
   const up = change >= 0;
   // Darker than the toolkit's success green, which misses 4.5:1 on white.
-  const color = ink(up ? '#2E7D32' : '#C62828');
+  const color = ink(up ? '#2E7D32' : '#C62828')(theme);
   const Arrow = up ? ArrowUpward : ArrowDownward;
   return (
-    <Stack direction="row" spacing={0.5} useFlexGap sx={{ flexWrap: 'wrap', alignItems: 'center' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', color }} data-trend={up ? 'up' : 'down'}>
-        <Arrow sx={{ fontSize: 16 }} />
-        <Typography variant="body2" sx={{ fontWeight: 700, color }}>
+    <TrendRoot>
+      <div className="trend-way" style={{ color }} data-trend={up ? 'up' : 'down'}>
+        <Arrow />
+        <p className="trend-figure" style={{ color }}>
           {formatPercent(Math.abs(change))}
-        </Typography>
-      </Stack>
-      <Typography variant="body2" color="text.secondary">
-        {tr('vs previous')}
-      </Typography>
-    </Stack>
+        </p>
+      </div>
+      <p>{tr('vs previous')}</p>
+    </TrendRoot>
   );
 }
 
@@ -232,6 +247,29 @@ export function Sparkline({ values, color, height }: { values: readonly number[]
   );
 }
 
+// A key figure's card, its parts styled from the body's one class (see TrendRoot).
+const KpiBody = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: theme.spacing(1),
+  padding: theme.spacing(1.5),
+  minWidth: 0,
+  '& > .kpi-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), minWidth: 0, width: '100%' },
+  '& .kpi-tile': {
+    width: 32,
+    height: 32,
+    borderRadius: typeof theme.shape.borderRadius === 'number' ? theme.shape.borderRadius * 2 : `calc(2 * ${theme.shape.borderRadius})`,
+    display: 'grid',
+    placeItems: 'center',
+    flexShrink: 0,
+    '& > svg': { fontSize: 20 },
+  },
+  // two lines before an ellipsis: "Outstanding balances" reads whole in a half-width card
+  '& .kpi-label': { ...theme.typography.body2, margin: 0, minWidth: 0, ...clampLines(2) },
+  '& > .kpi-figure': { ...theme.typography.body1, margin: 0, ...figureWindow },
+}));
+
 export function KpiCard(props: {
   label: string;
   icon: SvgIconComponent;
@@ -248,20 +286,14 @@ export function KpiCard(props: {
   const shown = props.formatter(props.value);
   const Icon = props.icon;
   const body: ReactNode = (
-    <Stack spacing={1} sx={{ p: 1.5, alignItems: 'flex-start', minWidth: 0 }}>
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minWidth: 0, width: '100%' }}>
-        <Box sx={{ width: 32, height: 32, borderRadius: 2, display: 'grid', placeItems: 'center', bgcolor: alpha(color, 0.12), flexShrink: 0 }}>
-          <Icon sx={{ color, fontSize: 20 }} />
-        </Box>
-        {/* two lines before an ellipsis: "Outstanding balances" reads whole in a half-width card */}
-        <Typography
-          variant="body2"
-          sx={{ minWidth: 0, ...clampLines(2) }}
-        >
-          {props.label}
-        </Typography>
-      </Stack>
-      <Typography component="div" sx={figureWindow}>
+    <KpiBody>
+      <div className="kpi-head">
+        <div className="kpi-tile" style={{ backgroundColor: alpha(color, 0.12) }}>
+          <Icon style={{ color }} />
+        </div>
+        <p className="kpi-label">{props.label}</p>
+      </div>
+      <div className="kpi-figure">
         {run === null ? (
           <span data-testid="kpi-value">{shown}</span>
         ) : (
@@ -274,10 +306,10 @@ export function KpiCard(props: {
             ))}
           </Box>
         )}
-      </Typography>
+      </div>
       <TrendDelta change={props.change} />
       {props.spark && props.spark.length >= 2 && <Sparkline values={props.spark} color={color} height={32} />}
-    </Stack>
+    </KpiBody>
   );
   return (
     <Card elevation={1} sx={{ containerType: 'inline-size' }}>
