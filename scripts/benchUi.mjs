@@ -10,7 +10,7 @@
 //
 //   npm run bench:ui              every figure
 //   npm run bench:ui -- --quick   one run of each figure (no medians over 3)
-//   npm run bench:ui -- --only=coupon   some parts only (first, chip, lists, session, coupon, bare, lighthouse)
+//   npm run bench:ui -- --only=coupon   some parts only (first, chip, lists, calendar, session, coupon, bare, lighthouse)
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { PHONE, chromiumPath, freePort } from './bench/browser.mjs';
@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const QUICK = process.argv.includes('--quick');
-// --only=first,chip,lists,session,coupon,bare,lighthouse runs those parts alone; "bare" is
+// --only=first,chip,lists,calendar,session,coupon,bare,lighthouse runs those parts alone; "bare" is
 // the bare form's first visit and chip, shown beside ours where "first" or "chip" runs too
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
 const part = (name) => ONLY === null || ONLY.includes(name);
@@ -347,6 +347,17 @@ async function openCalendar(p) {
   return { ...r, nodes, layouts: (await metric(p.cdp, 'LayoutCount')) - layouts };
 }
 
+/** The admin's Calendar tab at 4x, its first tap after the overview has settled. */
+async function calendarFigure(browser, target, name) {
+  const p = await openSignIn(browser, target);
+  await signInAdmin(p, 1);
+  await networkIdle(p.page, 500);
+  await throttle(p.cdp, 4);
+  const cal = await openCalendar(p);
+  await p.close();
+  console.log(`Calendar tab, 4x CPU (${name})    ${ms(cal.ms)}; longest task ${ms(cal.longest)}; ${cal.nodes} elements, ${cal.layouts} layouts`);
+}
+
 /** The client's first gallery from the Photos tab, to its photos drawn. */
 async function galleryFigures(browser, app) {
   const p = await newPage(browser, { language: 'en' });
@@ -645,18 +656,15 @@ async function run() {
       console.log(`  "emma", a key that narrows      ${keyLine(sb.narrowing)}`);
       if (bareKeys && target === app) console.log(`    bare form, same keys, 52 cards ${keyLine(bareKeys.narrowing)}`);
       console.log(`  chip "All", to list settled     ${range(sb.chips)}`);
-      const p = await openSignIn(browser, target);
-      await signInAdmin(p, 1);
-      await networkIdle(p.page, 500);
-      await throttle(p.cdp, 4);
-      const cal = await openCalendar(p);
-      await p.close();
-      console.log(`Calendar tab, 4x CPU (${name})    ${ms(cal.ms)}; ${cal.nodes} elements, ${cal.layouts} layouts`);
+      await calendarFigure(browser, target, name);
       const g = await galleryFigures(browser, target);
       console.log(`Gallery, 4x CPU (${name}, ${g.count})`);
       console.log(`  tap to photos settled           ${ms(g.ms)}; longest task ${ms(g.longest)}; ${g.tiles} tiles in the page, ${g.layouts} layouts`);
       console.log(`  scroll to the end               ${ms(g.scroll)}; long tasks ${ms(g.scrollTasks)}; ${g.tilesAfter} tiles in the page after`);
     }
+
+    // the calendar alone (without the lists' figures and their larger build)
+    for (let i = 0; ONLY?.includes('calendar') && !part('lists') && i < REPEAT; i++) await calendarFigure(browser, app, 'seed data');
 
     if (bareKeyLine && !part('lists')) console.log(`\nBare form, a search key over 52 cards, 4x CPU, to list settled   ${bareKeyLine}`);
 

@@ -55,6 +55,21 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const profile = useAtomValue(businessProfileValueAtom);
   const tourChecked = useRef(false);
 
+  // When the first tab leaves the main thread a moment, the tabs that load code of their own fetch it while
+  // nothing else runs: a first tap that finds no code shows the waiting page and draws
+  // the tab in slices between that page's frames, taking twice as long as drawing it at once.
+  useEffect(() => {
+    const warm = () => {
+      for (const t of tabs) t.warm?.();
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(warm, 500);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(warm, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [tabs]);
+
   useEffect(() => {
     if (tourChecked.current) return;
     tourChecked.current = true;
