@@ -1,6 +1,6 @@
 // The frame of "/home" for every role: app bar, the tab pages, bottom bar. A tab's page is
 // built on its first visit and kept alive after, so it keeps its filters, input and scroll.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
@@ -41,23 +41,84 @@ export interface ShellTab {
 const shownPanel = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain', contain: 'strict' } as const;
 const hiddenPanel = { ...shownPanel, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
 
-export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
-  const store = useStore();
+/** The bar's buttons: drawn again when the unread count or the profile changes, not on every tab switch. */
+const BarActions = memo(function BarActions() {
   const nav = useNav();
-  const [selected, setSelected] = useState(0);
-  // Signing in builds the first tab only; each other tab on its first visit, once per shell.
-  const [pages, setPages] = useState<readonly (ReactNode | undefined)[]>(() => [tabs[0].page()]);
-  const select = (i: number) => {
-    if (pages[i] === undefined) setPages((built) => Object.assign([...built], { [i]: tabs[i].page() }));
-    setSelected(i);
-  };
   const unread = useAtomValue(unreadCountAtom);
   const profile = useAtomValue(businessProfileValueAtom);
+  return (
+    <>
+      <Tooltip title={tr('Notifications')}>
+        {/* The name carries the badge's number, so what is seen is what is announced. */}
+        <IconButton color="inherit" aria-label={unread > 0 ? tr('Notifications, {n} unread', { n: unread }) : tr('Notifications')} onClick={() => nav.push('/notifications')}>
+          <Badge badgeContent={unread} invisible={unread < 1} max={Number.MAX_SAFE_INTEGER} color="error">
+            <NotificationsOutlined />
+          </Badge>
+        </IconButton>
+      </Tooltip>
+      {profile && profile.whatsappLink !== '' && (
+        <Tooltip title={tr('About and contact')}>
+          <IconButton color="inherit" aria-label={tr('About and contact')} onClick={() => nav.push('/about')}>
+            <InfoOutlined />
+          </IconButton>
+        </Tooltip>
+      )}
+    </>
+  );
+});
+
+/** One tab's page; a switch redraws the two panels whose state changes, not every one. */
+const TabPanel = memo(function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      hidden={!shown}
+      aria-hidden={shown ? undefined : true}
+      // A tab away keeps its layout and scroll, skipped rather than taken out (the
+      // hidden attribute's display: none), so coming back costs a paint, not a layout.
+      style={shown ? shownPanel : hiddenPanel}
+    >
+      {children}
+    </Box>
+  );
+});
+
+// The bar passes each action its selected state: only the two that change are drawn again.
+const TabAction = memo(BottomNavigationAction);
+
+export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
+  const store = useStore();
+  const [selected, setSelected] = useState(0);
+  // The bar answers a tap at once; the tab it names follows once it is drawn.
+  const [barValue, setBarValue] = useState(0);
+  const [, startTransition] = useTransition();
+  // Signing in builds the first tab only; each other tab on its first visit, once per shell.
+  const [pages, setPages] = useState<readonly (ReactNode | undefined)[]>(() => [tabs[0].page()]);
+  // Which pages exist, read by taps only (the pages themselves are state).
+  const built = useRef(new Set([0]));
+  const select = useCallback(
+    (_e: unknown, i: number) => {
+      setBarValue(i);
+      if (built.current.has(i)) {
+        setSelected(i);
+        return;
+      }
+      built.current.add(i);
+      // A tab's first build is drawn in slices the tap and the frames can pass between,
+      // not in one block; the tab shown until then stays as it is.
+      startTransition(() => {
+        setPages((made) => Object.assign([...made], { [i]: tabs[i].page() }));
+        setSelected(i);
+      });
+    },
+    [tabs],
+  );
+  const actions = useMemo(() => tabs.map((t, i) => <TabAction key={i} label={t.label} icon={<t.icon />} onPointerDown={t.warm} />), [tabs]);
   const tourChecked = useRef(false);
 
-  // When the first tab leaves the main thread a moment, the tabs that load code of their own fetch it while
-  // nothing else runs: a first tap that finds no code shows the waiting page and draws
-  // the tab in slices between that page's frames, taking twice as long as drawing it at once.
+  // At the first idle moment, the tabs that load code of their own fetch it: a first tap
+  // that finds no code shows the waiting page and draws the tab in slices between that
+  // page's frames, taking twice as long as drawing it at once.
   useEffect(() => {
     const warm = () => {
       for (const t of tabs) t.warm?.();
@@ -92,44 +153,20 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {selected === 0 ? <BrandMark size={32} onDark /> : <Typography component="h1">{tab.label}</Typography>}
           </Box>
-          <Tooltip title={tr('Notifications')}>
-            {/* The name carries the badge's number, so what is seen is what is announced. */}
-            <IconButton color="inherit" aria-label={unread > 0 ? tr('Notifications, {n} unread', { n: unread }) : tr('Notifications')} onClick={() => nav.push('/notifications')}>
-              <Badge badgeContent={unread} invisible={unread < 1} max={Number.MAX_SAFE_INTEGER} color="error">
-                <NotificationsOutlined />
-              </Badge>
-            </IconButton>
-          </Tooltip>
-          {profile && profile.whatsappLink !== '' && (
-            <Tooltip title={tr('About and contact')}>
-              <IconButton color="inherit" aria-label={tr('About and contact')} onClick={() => nav.push('/about')}>
-                <InfoOutlined />
-              </IconButton>
-            </Tooltip>
-          )}
+          <BarActions />
           {/* Room for the corner ribbon. */}
           <Box sx={{ width: 40, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {pages.map((p, i) => p !== undefined && (
-          <Box
-            key={i}
-            role="tabpanel"
-            hidden={i !== selected}
-            aria-hidden={i === selected ? undefined : true}
-            // A tab away keeps its layout and scroll, skipped rather than taken out (the
-            // hidden attribute's display: none), so coming back costs a paint, not a layout.
-            style={i === selected ? shownPanel : hiddenPanel}
-          >
+          <TabPanel key={i} shown={i === selected}>
             {p}
-          </Box>
+          </TabPanel>
         ))}
       </Box>
-      <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={(_e, v: number) => select(v)} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
-        {tabs.map((t, i) => (
-          <BottomNavigationAction key={i} label={t.label} icon={<t.icon />} onPointerDown={t.warm} />
-        ))}
+      <BottomNavigation {...bottomBarProps} showLabels value={barValue} onChange={select} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
+        {actions}
       </BottomNavigation>
     </Box>
   );
