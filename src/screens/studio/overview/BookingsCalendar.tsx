@@ -37,8 +37,10 @@ import {
 
 const ALL = 'all';
 
+const NONE: readonly never[] = [];
+
 function loaded<T>(s: AsyncState<readonly T[]>): readonly T[] {
-  return s.hasValue && s.value ? s.value : [];
+  return s.hasValue && s.value ? s.value : NONE;
 }
 
 // A week of 200 bookings holds dozens of rows and the month 42 cells: each is plain
@@ -84,7 +86,9 @@ const BookingRow = memo(function BookingRow({ b, onOpen }: { b: Booking; onOpen:
   );
 });
 
-function WeekView({ byDay, focus, open }: { byDay: ReadonlyMap<string, readonly Booking[]>; focus: Date; open: (b: Booking) => void }) {
+// The views, the period bar and each filter are drawn again only when what they show
+// changes: the photographers and studios arriving redraw their own drop-down, not the week.
+const WeekView = memo(function WeekView({ byDay, focus, open }: { byDay: ReadonlyMap<string, readonly Booking[]>; focus: Date; open: (b: Booking) => void }) {
   const today = now();
   return (
     <Stack spacing={1.5} sx={{ p: 2 }}>
@@ -115,7 +119,7 @@ function WeekView({ byDay, focus, open }: { byDay: ReadonlyMap<string, readonly 
       })}
     </Stack>
   );
-}
+});
 
 const MonthGrid = styled('div')(({ theme }) => ({
   display: 'grid',
@@ -136,7 +140,7 @@ const MonthGrid = styled('div')(({ theme }) => ({
   '& .cal-n': { ...theme.typography.body1, fontSize: 10, fontWeight: 900, lineHeight: 1 },
 }));
 
-function MonthView(props: {
+const MonthView = memo(function MonthView(props: {
   byDay: ReadonlyMap<string, readonly Booking[]>;
   focus: Date;
   selectedDay: Date;
@@ -199,7 +203,76 @@ function MonthView(props: {
       )}
     </Stack>
   );
+});
+
+const PeriodBar = memo(function PeriodBar(props: {
+  focus: Date;
+  monthMode: boolean;
+  setFocus: (f: (d: Date) => Date) => void;
+  onToday: () => void;
+  setMonthMode: (m: boolean) => void;
+}) {
+  const { focus, monthMode, setFocus } = props;
+  return (
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', pl: 1, pr: 2, pt: 1 }}>
+      <Tooltip title={tr('Previous')}>
+        <IconButton aria-label={tr('Previous')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, -1))}>
+          <ChevronLeft />
+        </IconButton>
+      </Tooltip>
+      <Typography data-testid="calendar-title" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700 }}>
+        {periodTitle(focus, monthMode)}
+      </Typography>
+      <Tooltip title={tr('Next')}>
+        <IconButton aria-label={tr('Next')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, 1))}>
+          <ChevronRight />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={tr('Today')}>
+        <IconButton aria-label={tr('Today')} onClick={props.onToday}>
+          <Today />
+        </IconButton>
+      </Tooltip>
+      <ToggleButtonGroup exclusive size="small" sx={{ flexShrink: 0 }} value={monthMode} onChange={(_e, v: boolean | null) => v !== null && props.setMonthMode(v)}>
+        <ToggleButton value={false}>{tr('Week')}</ToggleButton>
+        <ToggleButton value={true}>{tr('Month')}</ToggleButton>
+      </ToggleButtonGroup>
+    </Stack>
+  );
+});
+
+interface FilterOption {
+  readonly id: number;
+  readonly name: string;
 }
+
+/** A drop-down of "All" and the loaded records; its value is the id as text. */
+const FilterSelect = memo(function FilterSelect(props: {
+  label: string;
+  value: number | null;
+  options: readonly FilterOption[];
+  onPick: (id: number | null) => void;
+}) {
+  const { options } = props;
+  return (
+    <TextField
+      select
+      size="small"
+      label={props.label}
+      value={props.value === null ? ALL : String(props.value)}
+      // An id goes back through the loaded list, never a parse.
+      onChange={(e) => props.onPick(options.find((o) => String(o.id) === e.target.value)?.id ?? null)}
+      sx={{ flex: 1, minWidth: 0 }}
+    >
+      <MenuItem value={ALL}>{tr('All')}</MenuItem>
+      {options.map((o) => (
+        <MenuItem key={o.id} value={String(o.id)}>
+          {o.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
 
 export function BookingsCalendar() {
   const nav = useNav();
@@ -207,6 +280,8 @@ export function BookingsCalendar() {
   const bookings = useAtomValue(adminBookingsProvider);
   const photographers = loaded(useAtomValue(adminPhotographersProvider));
   const studios = loaded(useAtomValue(studiosProvider));
+  const photographerOptions = useMemo(() => photographers.map((p) => ({ id: p.id, name: p.fullName })), [photographers]);
+  const studioOptions = useMemo(() => studios.map((st) => ({ id: st.id, name: st.name })), [studios]);
   const [focus, setFocus] = useState(now);
   const [monthMode, setMonthMode] = useState(false);
   const [photographerFilter, setPhotographerFilter] = useState<number | null>(null);
@@ -214,8 +289,10 @@ export function BookingsCalendar() {
   const [selectedDay, setSelectedDay] = useState(now);
 
   const open = useCallback((b: Booking) => nav.push(`/staff/booking/${b.id}`), [nav]);
-  // Drop-down values are the ids as text; an id goes back through the loaded list, never a parse.
-  const pickId = (text: string, ids: readonly number[]) => ids.find((id) => String(id) === text) ?? null;
+  const toToday = useCallback(() => {
+    setFocus(now());
+    setSelectedDay(now());
+  }, []);
 
   const items = bookings.hasValue ? bookings.value?.items : undefined;
   // The visible bookings by day, earliest first: each day's list is read, not filtered out of all.
@@ -232,67 +309,10 @@ export function BookingsCalendar() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', pl: 1, pr: 2, pt: 1 }}>
-        <Tooltip title={tr('Previous')}>
-          <IconButton aria-label={tr('Previous')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, -1))}>
-            <ChevronLeft />
-          </IconButton>
-        </Tooltip>
-        <Typography data-testid="calendar-title" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700 }}>
-          {periodTitle(focus, monthMode)}
-        </Typography>
-        <Tooltip title={tr('Next')}>
-          <IconButton aria-label={tr('Next')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, 1))}>
-            <ChevronRight />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title={tr('Today')}>
-          <IconButton
-            aria-label={tr('Today')}
-            onClick={() => {
-              setFocus(now());
-              setSelectedDay(now());
-            }}
-          >
-            <Today />
-          </IconButton>
-        </Tooltip>
-        <ToggleButtonGroup exclusive size="small" sx={{ flexShrink: 0 }} value={monthMode} onChange={(_e, v: boolean | null) => v !== null && setMonthMode(v)}>
-          <ToggleButton value={false}>{tr('Week')}</ToggleButton>
-          <ToggleButton value={true}>{tr('Month')}</ToggleButton>
-        </ToggleButtonGroup>
-      </Stack>
+      <PeriodBar focus={focus} monthMode={monthMode} setFocus={setFocus} onToday={toToday} setMonthMode={setMonthMode} />
       <Stack direction="row" spacing={1.5} sx={{ px: 2, pt: 1.5 }}>
-        <TextField
-          select
-          size="small"
-          label={tr('Photographer')}
-          value={photographerFilter === null ? ALL : String(photographerFilter)}
-          onChange={(e) => setPhotographerFilter(pickId(e.target.value, photographers.map((p) => p.id)))}
-          sx={{ flex: 1, minWidth: 0 }}
-        >
-          <MenuItem value={ALL}>{tr('All')}</MenuItem>
-          {photographers.map((p) => (
-            <MenuItem key={p.id} value={String(p.id)}>
-              {p.fullName}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          select
-          size="small"
-          label={tr('Studio')}
-          value={studioFilter === null ? ALL : String(studioFilter)}
-          onChange={(e) => setStudioFilter(pickId(e.target.value, studios.map((s) => s.id)))}
-          sx={{ flex: 1, minWidth: 0 }}
-        >
-          <MenuItem value={ALL}>{tr('All')}</MenuItem>
-          {studios.map((s) => (
-            <MenuItem key={s.id} value={String(s.id)}>
-              {s.name}
-            </MenuItem>
-          ))}
-        </TextField>
+        <FilterSelect label={tr('Photographer')} value={photographerFilter} options={photographerOptions} onPick={setPhotographerFilter} />
+        <FilterSelect label={tr('Studio')} value={studioFilter} options={studioOptions} onPick={setStudioFilter} />
       </Stack>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <AsyncView
