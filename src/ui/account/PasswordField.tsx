@@ -1,11 +1,10 @@
 // A password field as a phone user expects it: hidden text, no autocorrection and an eye toggle.
 import { useState, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { tr } from '../../core/i18n';
-import { OutlinedField } from '../OutlinedField';
+import { FieldAdornment, OutlinedField } from '../OutlinedField';
 
 export function PasswordField(props: {
   label: string;
@@ -38,9 +37,9 @@ export function PasswordField(props: {
           enterKeyHint: props.enterKeyHint ?? 'done',
         },
         input: {
-          startAdornment: props.startIcon ? <InputAdornment position="start">{props.startIcon}</InputAdornment> : undefined,
+          startAdornment: props.startIcon ? <FieldAdornment position="start">{props.startIcon}</FieldAdornment> : undefined,
           endAdornment: (
-            <InputAdornment position="end">
+            <FieldAdornment position="end">
               {/* a plain title: the toolkit's tooltip would bring its popper into the sign-in page */}
               <IconButton
                 aria-label={tr('Show or hide password')}
@@ -52,7 +51,7 @@ export function PasswordField(props: {
               >
                 {obscured ? <Visibility /> : <VisibilityOff />}
               </IconButton>
-            </InputAdornment>
+            </FieldAdornment>
           ),
         },
       }}

@@ -8,7 +8,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -22,7 +21,7 @@ import { textsForScreens, tr } from '../../core/i18n';
 import { authController, authProvider, prepareHome } from '../../data/session';
 import { businessProfileValueAtom } from '../../data/appTitle';
 import { BrandMark } from '../BrandMark';
-import { OutlinedField } from '../OutlinedField';
+import { FieldAdornment, OutlinedField } from '../OutlinedField';
 import { LanguageToggle } from '../LanguageToggle';
 import { gradientBackground, taglineOf } from '../SplashScreen';
 import { useUiContext } from '../messages';
@@ -181,7 +180,7 @@ export function SignInScreen() {
                 fullWidth
                 slotProps={{
                   htmlInput: { autoComplete: 'username', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, enterKeyHint: 'next' },
-                  input: { startAdornment: <InputAdornment position="start"><PersonOutline /></InputAdornment> },
+                  input: { startAdornment: <FieldAdornment position="start"><PersonOutline /></FieldAdornment> },
                 }}
               />
               <PasswordField
