@@ -6,10 +6,11 @@ import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -57,20 +58,68 @@ function SignInButton() {
   );
 }
 
+// The toolkit's clickable filled chip (medium, default colour, with an icon) with its own
+// rules and class names, without the rest of its chip code (deletable, outlined, avatar,
+// colours): the demo chips are all of it the first page uses.
+const ChipRoot = styled(ButtonBase, { name: 'MuiChip', slot: 'Root' })(({ theme }) => {
+  const { action } = theme.palette;
+  return {
+    maxWidth: '100%',
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(13),
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 32,
+    lineHeight: 1.5,
+    color: theme.palette.text.primary,
+    backgroundColor: action.selected,
+    borderRadius: 16,
+    whiteSpace: 'nowrap',
+    transition: theme.transitions.create(['background-color', 'box-shadow']),
+    cursor: 'unset',
+    outline: 0,
+    textDecoration: 'none',
+    border: 0,
+    padding: 0,
+    verticalAlign: 'middle',
+    boxSizing: 'border-box',
+    '&.Mui-disabled': { opacity: action.disabledOpacity, pointerEvents: 'none' },
+    '& .MuiChip-icon': { marginLeft: 5, marginRight: -6, color: theme.palette.mode === 'light' ? theme.palette.grey[700] : theme.palette.grey[300] },
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '&.MuiChip-clickable': { cursor: 'pointer' },
+    '&:hover': { backgroundColor: theme.alpha(action.selected, `${action.selectedOpacity} + ${action.hoverOpacity}`) },
+    '&.Mui-focusVisible': { backgroundColor: theme.alpha(action.selected, `${action.selectedOpacity} + ${action.focusOpacity}`) },
+    '&:active': { boxShadow: theme.shadows[1] },
+  };
+}) as typeof ButtonBase; // keeps the button's `component` prop
+
+const ChipLabel = styled('span', { name: 'MuiChip', slot: 'Label' })({
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  paddingLeft: 12,
+  paddingRight: 12,
+  whiteSpace: 'nowrap',
+});
+
 function DemoChips({ onPick }: { onPick: (role: string) => void }) {
   const busy = useAtomValue(busyAtom);
   return (
     <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
       {demoRoles.map(({ role, label, icon: Icon }) => (
-        <Chip
+        <ChipRoot
           key={role}
-          icon={<Icon />}
-          label={demoChipLabel(tr(label), role)}
+          component="div"
           disabled={busy}
           onClick={() => onPick(role)}
+          className={`MuiChip-root MuiChip-filled${busy ? ' Mui-disabled' : ''} MuiChip-sizeMedium MuiChip-colorDefault MuiChip-clickable`}
           // white in both themes, so the theme's text colour is darkened where it is light
           sx={{ bgcolor: '#fff', color: (t) => toneToRead(t.palette.text.primary, '#FFFFFF'), '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
-        />
+        >
+          <Icon className="MuiChip-icon" />
+          <ChipLabel className="MuiChip-label">{demoChipLabel(tr(label), role)}</ChipLabel>
+        </ChipRoot>
       ))}
     </Stack>
   );
