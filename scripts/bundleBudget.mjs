@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { join, relative, sep } from 'node:path';
 
 // The goal is 200 KB; this holds what is reached, so nothing grows unnoticed.
-const FIRST_VISIT_BUDGET = 178 * 1024;
+const FIRST_VISIT_BUDGET = 170 * 1024;
 // The service worker's own code (registration script and Workbox runtime); the page never loads it.
 const WORKER_BUDGET = 16 * 1024;
 const CHUNK_BUDGET = 80 * 1024;
