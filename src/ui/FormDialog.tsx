@@ -18,6 +18,7 @@ import { currencySymbol } from '../core/format';
 import type { AppStore } from '../core/settings';
 import { latchOverlaysAtom } from './overlayState';
 import { ink } from './status';
+import { QuickFade } from './QuickFade';
 import type { UiContext } from './messages';
 
 export type FieldKind = 'text' | 'number' | 'decimal' | 'money' | 'password' | 'multiline' | 'email' | 'phone' | 'select';
@@ -365,10 +366,13 @@ export function FormDialogHost() {
       keepMounted={prepared !== null}
       // the page area it covers does not scroll: nothing to lock, nothing to measure
       disableScrollLock
+      // faded in and out by the browser alone: a tap shows the dialog without a forced layout
+      slots={{ transition: QuickFade }}
       slotProps={{
         // hidden, it is no dialog for anyone
         paper: { sx: { maxWidth: 400, width: '100%', m: 2 }, role: open ? 'dialog' : undefined },
         transition: { onExited: gone },
+        backdrop: { slots: { transition: QuickFade } },
       }}
     >
       {body && <FormDialogBody key={body.key} form={body.form} close={close} reset={body.reset} ahead={!open} />}

@@ -15,6 +15,7 @@ import { messageAtom } from '../core/messages';
 import { confirmAtom, tourOpenAtom } from './overlayState';
 import { TourPager } from './Tour';
 import { FormDialogHost } from './FormDialog';
+import { QuickFade } from './QuickFade';
 import { pageAreaId } from './pageArea';
 
 export function ConfirmDialogHost() {
@@ -26,7 +27,13 @@ export function ConfirmDialogHost() {
     request.resolve(ok);
   };
   return (
-    <Dialog open={request !== null} onClose={() => close(false)}>
+    <Dialog
+      open={request !== null}
+      onClose={() => close(false)}
+      // faded in and out by the browser alone, as the form dialog is
+      slots={{ transition: QuickFade }}
+      slotProps={{ backdrop: { slots: { transition: QuickFade } } }}
+    >
       <DialogTitle>{tr('Please confirm')}</DialogTitle>
       <DialogContent>
         <DialogContentText>{request?.message}</DialogContentText>
