@@ -86,38 +86,48 @@ const BookingRow = memo(function BookingRow({ b, onOpen }: { b: Booking; onOpen:
   );
 });
 
+// The week's seven days, each a heading and its rows: plain elements under one style rule.
+const WeekList = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(2),
+  '& .wk-day': { display: 'flex', flexDirection: 'column', gap: theme.spacing(1) },
+  '& .wk-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+  '& .wk-name': { ...theme.typography.body1, margin: 0, fontWeight: 700 },
+  '& .wk-today': {
+    backgroundColor: theme.palette.primary.main,
+    color: theme.palette.primary.contrastText,
+    borderRadius: 999,
+    padding: theme.spacing(0.25, 1.25),
+  },
+  '& .wk-count': { ...theme.typography.body2, margin: 0 },
+}));
+
 // The views, the period bar and each filter are drawn again only when what they show
 // changes: the photographers and studios arriving redraw their own drop-down, not the week.
 const WeekView = memo(function WeekView({ byDay, focus, open }: { byDay: ReadonlyMap<string, readonly Booking[]>; focus: Date; open: (b: Booking) => void }) {
   const today = now();
   return (
-    <Stack spacing={1.5} sx={{ p: 2 }}>
+    <WeekList>
       {weekDays(focus).map((day) => {
         const list = byDay.get(dayKey(day)) ?? [];
         const isToday = sameDay(day, today);
         return (
-          <Stack key={day.getTime()} spacing={1} data-testid="week-day">
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <Typography
-                data-today={isToday || undefined}
-                sx={{
-                  fontWeight: 700,
-                  ...(isToday ? { bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: 999, px: 1.25, py: 0.25 } : {}),
-                }}
-              >
+          <div key={day.getTime()} className="wk-day" data-testid="week-day">
+            <div className="wk-head">
+              <p className={isToday ? 'wk-name wk-today' : 'wk-name'} data-today={isToday || undefined}>
                 {`${weekdayAbbreviation(weekdayNumber(day))} ${day.getDate()}`}
-              </Typography>
-              <Typography variant="body2" color="text.secondary">
-                {dayCountText(list.length)}
-              </Typography>
-            </Stack>
+              </p>
+              <p className="wk-count">{dayCountText(list.length)}</p>
+            </div>
             {list.map((b) => (
               <BookingRow key={b.id} b={b} onOpen={open} />
             ))}
-          </Stack>
+          </div>
         );
       })}
-    </Stack>
+    </WeekList>
   );
 });
 
