@@ -28,6 +28,8 @@ function mix(from: string, to: string, t: number): string {
 
 // 96 cells: plain elements styled from the grid's one class and their own colour, rather
 // than a styled component each, which cost the overview's first drawing about 40 ms at 4x CPU.
+// Below the fold when the overview opens: laid out only once it nears the screen, at its
+// own height meanwhile (12 rows of 20 px and their gaps), so the page does not jump.
 export function BookingHeatmap({ bookings }: { bookings: readonly Booking[] }) {
   const theme = useTheme();
   const grid = busiestTimesGrid(bookings);
@@ -41,6 +43,8 @@ export function BookingHeatmap({ bookings }: { bookings: readonly Booking[] }) {
     <Box
       sx={{
         display: 'grid',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 272px',
         gridTemplateColumns: '28px repeat(7, 1fr)',
         gap: '3px',
         '& > .hm-day, & > .hm-hour': { ...caption, margin: 0 },
