@@ -206,9 +206,10 @@ function sparkPath(points: readonly [number, number][]): string {
 let gradientIds = 0;
 
 // Grows from its baseline once: a transform of the whole picture, which the compositor
-// draws, rather than a render per frame.
-const sparkGrowth = (height: number) => ({
-  transformOrigin: `0 ${height - 3}px`,
+// draws, rather than a render per frame. The end dot is drawn apart, so it stays round.
+const SparkRoot = styled('div')({
+  position: 'relative',
+  width: '100%',
   transform: 'scaleY(1)',
   animation: `spark-grow ${SHOW_MS}ms linear`,
   '@keyframes spark-grow': {
@@ -217,6 +218,8 @@ const sparkGrowth = (height: number) => ({
     '100%': { transform: 'scaleY(1)' },
   },
   '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  '& > svg': { display: 'block', overflow: 'visible' },
+  '& > .spark-end': { position: 'absolute', right: -3, width: 6, height: 6, borderRadius: '50%' },
 });
 
 /**
@@ -231,8 +234,8 @@ export function Sparkline({ values, color, height }: { values: readonly number[]
   const line = sparkPath(points);
   const end = points[points.length - 1];
   return (
-    <Box ref={playOnce} aria-hidden sx={{ position: 'relative', width: '100%', height, ...sparkGrowth(height) }}>
-      <svg width="100%" height={height} viewBox={`0 0 100 ${height}`} preserveAspectRatio="none" style={{ display: 'block', overflow: 'visible' }}>
+    <SparkRoot ref={playOnce} aria-hidden style={{ height, transformOrigin: `0 ${height - 3}px` }}>
+      <svg width="100%" height={height} viewBox={`0 0 100 ${height}`} preserveAspectRatio="none">
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor={color} stopOpacity={0.28} />
@@ -242,8 +245,8 @@ export function Sparkline({ values, color, height }: { values: readonly number[]
         <path d={`${line} L100,${height} L0,${height} Z`} fill={`url(#${gradient})`} />
         <path d={line} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" vectorEffect="non-scaling-stroke" />
       </svg>
-      <Box data-testid="spark-end" sx={{ position: 'absolute', right: -3, top: end[1] - 3, width: 6, height: 6, borderRadius: '50%', bgcolor: color }} />
-    </Box>
+      <div data-testid="spark-end" className="spark-end" style={{ top: end[1] - 3, backgroundColor: color }} />
+    </SparkRoot>
   );
 }
 
@@ -268,6 +271,7 @@ const KpiBody = styled('div')(({ theme }) => ({
   // two lines before an ellipsis: "Outstanding balances" reads whole in a half-width card
   '& .kpi-label': { ...theme.typography.body2, margin: 0, minWidth: 0, ...clampLines(2) },
   '& > .kpi-figure': { ...theme.typography.body1, margin: 0, ...figureWindow },
+  '& .kpi-roll': countColumn,
 }));
 
 export function KpiCard(props: {
@@ -297,14 +301,14 @@ export function KpiCard(props: {
         {run === null ? (
           <span data-testid="kpi-value">{shown}</span>
         ) : (
-          <Box key={run.id} ref={playOnce} sx={countColumn}>
+          <div key={run.id} ref={playOnce} className="kpi-roll">
             <span data-testid="kpi-value">{shown}</span>
             {countSteps(run.from, run.to).slice(0, -1).map((v, i) => (
               <span key={i} aria-hidden>
                 {props.formatter(v)}
               </span>
             ))}
-          </Box>
+          </div>
         )}
       </div>
       <TrendDelta change={props.change} />
