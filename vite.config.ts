@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -99,10 +99,55 @@ function firstPageTexts(): Plugin {
   };
 }
 
+/**
+ * A first visit lands on onboarding, whose code the entry asks for only once it runs: a
+ * script in the page's head starts fetching it beside the entry instead, and the first
+ * page's Indonesian texts where Indonesian is the language. It reads the same stored
+ * settings the app starts from; a wrong guess costs one small fetch, nothing else.
+ */
+function firstPagePreload(): Plugin {
+  const src = fileURLToPath(new URL('./src/', import.meta.url)).replaceAll('\\', '/');
+  let base = '/';
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const holding = (file: string) => chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/') === `${src}${file}`));
+        const entry = ctx.chunk;
+        const onboarding = holding('ui/OnboardingScreen.tsx');
+        const texts = holding('core/firstPageTexts.ts');
+        if (!entry || !onboarding || !texts) throw new Error('first page preload: a first page chunk is missing');
+        // what the entry loads itself is already on its way
+        const loading = new Set([entry.fileName, ...entry.imports]);
+        const files = [onboarding.fileName, ...onboarding.imports].filter((f) => !loading.has(f)).map((f) => base + f);
+        const script = `try{var s=localStorage,p=function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};if(s.getItem('settings_onboarding_done')!=='true')${JSON.stringify(files)}.forEach(p);if(s.getItem('settings_language')!=='en')p(${JSON.stringify(base + texts.fileName)})}catch(e){}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/** Matches our modules (paths from the root), icons by name and toolkit modules by path. */
+function firstPageModules(ours: string[], icons: string[], toolkit: string[]): (id: string) => boolean {
+  const root = fileURLToPath(new URL('./', import.meta.url)).replaceAll('\\', '/');
+  const wanted = new Set([
+    ...ours.map((f) => `${root}${f}`),
+    ...icons.map((i) => `${root}node_modules/@mui/icons-material/${i}.mjs`),
+    ...toolkit.map((m) => `${root}node_modules/@mui/material/${m}.mjs`),
+  ]);
+  return (id) => wanted.has(id.replaceAll('\\', '/'));
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
-    ...(command === 'build' ? [axiosWithoutNetwork(), muiWithoutCssVariables(), firstPageTexts()] : []),
+    ...(command === 'build' ? [axiosWithoutNetwork(), muiWithoutCssVariables(), firstPageTexts(), firstPagePreload()] : []),
     // A service worker that keeps every file of the build on the device, so a loaded app
     // opens any screen and restarts with no connection.
     VitePWA({
@@ -133,6 +178,31 @@ export default defineConfig(({ command }) => ({
       // The colour utilities are pure functions and classes, but their package does not say
       // so: without this every import of its index keeps the whole scheme generator.
       treeshake: { moduleSideEffects: [{ test: /[\\/]@material[\\/]material-color-utilities[\\/]/, sideEffects: false }] },
+      output: {
+        codeSplitting: {
+          // The page a visit lands on comes in few files: on a phone's connection each
+          // file costs a round trip, and the onboarding and sign-in pages were each spread
+          // over eight small shared ones. What the entry loads stays one file with it.
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 10 },
+            {
+              name: 'firstPages',
+              test: firstPageModules(['src/ui/LanguageToggle.tsx', 'src/ui/messages.ts', 'src/core/links.ts'], ['PersonOutlined', 'LockOutlined', 'WorkspacePremiumOutlined', 'SupervisorAccountOutlined', 'PhotoCameraOutlined', 'AutoFixHigh', 'Visibility', 'VisibilityOff'], ['Card/Card', 'Card/cardClasses']),
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'OnboardingScreen',
+              test: firstPageModules(['src/ui/OnboardingScreen.tsx', 'src/ui/Pager.tsx'], ['EventAvailable', 'FavoriteBorder', 'DownloadDone'], []),
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'SignInScreen',
+              test: firstPageModules(['src/app/areas/signInArea.tsx', 'src/ui/account/SignInScreen.tsx', 'src/ui/account/PasswordField.tsx', 'src/ui/OutlinedField.tsx'], [], []),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
     },
   },
   server: { port: 5173 },

@@ -18,8 +18,9 @@ const FIRST_VISIT_BUDGET = 170 * 1024;
 // The service worker's own code (registration script and Workbox runtime); the page never loads it.
 const WORKER_BUDGET = 16 * 1024;
 const CHUNK_BUDGET = 80 * 1024;
+// by module, or by name where the build groups a page's modules into one chunk
 const FIRST_VISIT_CHUNKS = [
-  'src/app/areas/signInArea.tsx',
+  'SignInScreen',
   'src/core/firstPageTexts.ts',
   'node_modules/axios/index.js',
   'src/demo/server.ts',
@@ -44,9 +45,10 @@ function walk(key) {
   for (const imp of chunk.imports ?? []) walk(imp);
 }
 walk(entryKey);
-for (const key of FIRST_VISIT_CHUNKS) {
-  if (!manifest[key]) {
-    console.error(`bundle budget: ${key} is not a chunk of its own`);
+for (const wanted of FIRST_VISIT_CHUNKS) {
+  const key = manifest[wanted] ? wanted : Object.keys(manifest).find((k) => manifest[k].name === wanted && !manifest[k].src);
+  if (!key) {
+    console.error(`bundle budget: ${wanted} is not a chunk of its own`);
     process.exit(1);
   }
   walk(key);
