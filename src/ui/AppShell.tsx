@@ -89,8 +89,6 @@ const TabAction = memo(BottomNavigationAction);
 export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const store = useStore();
   const [selected, setSelected] = useState(0);
-  // The bar answers a tap at once; the tab it names follows once it is drawn.
-  const [barValue, setBarValue] = useState(0);
   const [, startTransition] = useTransition();
   // Signing in builds the first tab only; each other tab on its first visit, once per shell.
   const [pages, setPages] = useState<readonly (ReactNode | undefined)[]>(() => [tabs[0].page()]);
@@ -98,18 +96,12 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const built = useRef(new Set([0]));
   const select = useCallback(
     (_e: unknown, i: number) => {
-      setBarValue(i);
-      if (built.current.has(i)) {
-        setSelected(i);
-        return;
-      }
+      setSelected(i);
+      if (built.current.has(i)) return;
       built.current.add(i);
-      // A tab's first build is drawn in slices the tap and the frames can pass between,
-      // not in one block; the tab shown until then stays as it is.
-      startTransition(() => {
-        setPages((made) => Object.assign([...made], { [i]: tabs[i].page() }));
-        setSelected(i);
-      });
+      // The tab away is hidden at once; the new tab's first build is drawn in slices the
+      // frames can pass between, not in one block, and shows when it is complete.
+      startTransition(() => setPages((made) => Object.assign([...made], { [i]: tabs[i].page() })));
     },
     [tabs],
   );
@@ -165,7 +157,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
           </TabPanel>
         ))}
       </Box>
-      <BottomNavigation {...bottomBarProps} showLabels value={barValue} onChange={select} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
+      <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={select} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
         {actions}
       </BottomNavigation>
     </Box>
