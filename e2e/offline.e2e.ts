@@ -95,7 +95,7 @@ test('offline, the client opens every tab and page of their own and the account 
 test('offline, the photographer opens their tabs, a session and the leave request with its date picker', async ({ page }) => {
   await signedInOffline(page, 'photographer');
   await visitTabs(page, ['Schedule', 'Earnings', 'More', 'Today']);
-  await page.getByRole('tabpanel').first().locator('.MuiCardActionArea-root').first().click();
+  await page.getByRole('tabpanel').first().getByRole('button', { name: /BK-\d+/ }).first().click();
   await expectScreen(page, 'Session');
   await visitAll(page, [...accountPages, ['/leave', 'Request leave']]);
   await page.getByRole('button', { name: /^From / }).click();

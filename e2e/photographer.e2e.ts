@@ -5,7 +5,7 @@ test('the photographer opens a session from Today, ticks a checklist item and fi
   await signInAs(page, 'photographer');
   const today = page.getByRole('tabpanel').first();
   await expect(today.getByText(/^Halo, /)).toBeVisible();
-  await today.locator('.MuiCardActionArea-root').first().click();
+  await today.getByRole('button', { name: /BK-\d+/ }).first().click();
   await expect(page).toHaveURL(/\/session\/\d+$/);
   await expect(page.getByRole('heading', { name: 'Sesi', level: 1 })).toBeVisible();
 
@@ -23,6 +23,6 @@ test('the photographer opens a session from Today, ticks a checklist item and fi
   // Back to Today and into the same session again: the tick came from the service.
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await today.locator('.MuiCardActionArea-root').first().click();
+  await today.getByRole('button', { name: /BK-\d+/ }).first().click();
   await expect(box).toBeChecked();
 });

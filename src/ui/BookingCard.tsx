@@ -1,7 +1,7 @@
 // The one summary card of a booking in every list of bookings.
+import { css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import { styled, useTheme, type Theme } from '@mui/material/styles';
+import { styled, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { tr } from '../core/i18n';
@@ -31,27 +31,61 @@ export function bookingPaymentBadge(b: Booking): { kind: 'due'; text: string } |
   return null;
 }
 
-// A list draws many of these at once: the card's own parts are plain elements (flex items,
-// so spans lay out as blocks) under one
-// style rule rather than a styled component each, and the chips' tints are worked out
-// once per colour.
-const CardBody = styled(CardActionArea)(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'stretch',
-  justifyContent: 'flex-start',
-  '& .bc-stripe': { width: 6, flexShrink: 0 },
-  '& .bc-main': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), padding: theme.spacing(1.5), flex: 1, minWidth: 0 },
-  '& .bc-row': { display: 'flex', alignItems: 'center', minWidth: 0 },
-  '& .bc-head': { gap: theme.spacing(1) },
-  '& .bc-strong': { ...theme.typography.body1, fontWeight: 700 },
-  '& .bc-title': { flex: 1, minWidth: 0 },
-  '& .bc-small': theme.typography.body2,
-  '& .bc-muted': { color: theme.palette.text.secondary },
-  ...pillRules(theme),
-  // after the one-line rule: the place line keeps its blanks around the bar
-  '& .bc-pre': { whiteSpace: 'pre' },
-  '& .bc-total': { flex: 1 },
-}));
+// A list draws many of these at once: the card is one Card holding a plain button (no
+// ripple: a press shows as a tint at once), its parts plain elements (flex items, so spans
+// lay out as blocks) under one rule set that is worked out once per theme rather than on
+// every card drawn, and the chips' tints are worked out once per colour.
+const cardRules = new WeakMap<Theme, SerializedStyles>();
+function cardCss(theme: Theme): SerializedStyles {
+  let rules = cardRules.get(theme);
+  if (rules) return rules;
+  const { action } = theme.palette;
+  const body: MuiCss = {
+    flexShrink: 0,
+    '& .bc-body': {
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'stretch',
+      justifyContent: 'flex-start',
+      width: '100%',
+      margin: 0,
+      padding: 0,
+      border: 0,
+      borderRadius: 'inherit',
+      outline: 0,
+      backgroundColor: 'transparent',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'inherit',
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      appearance: 'none',
+      // the tint of hover, focus and press
+      '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', backgroundColor: 'currentcolor', opacity: 0, pointerEvents: 'none' },
+      '@media (hover: hover)': { '&:hover::after': { opacity: action.hoverOpacity } },
+      '&:focus-visible::after, &:active::after': { opacity: action.focusOpacity },
+    },
+    '& .bc-stripe': { width: 6, flexShrink: 0 },
+    '& .bc-main': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), padding: theme.spacing(1.5), flex: 1, minWidth: 0 },
+    '& .bc-row': { display: 'flex', alignItems: 'center', minWidth: 0 },
+    '& .bc-head': { gap: theme.spacing(1) },
+    '& .bc-strong': { ...theme.typography.body1, fontWeight: 700 },
+    '& .bc-title': { flex: 1, minWidth: 0 },
+    '& .bc-small': theme.typography.body2,
+    '& .bc-muted': { color: theme.palette.text.secondary },
+    ...pillRules(theme),
+    // after the one-line rule: the place line keeps its blanks around the bar
+    '& .bc-pre': { whiteSpace: 'pre' },
+    '& .bc-total': { flex: 1 },
+  };
+  // the toolkit's typography objects are the same CSS under other type names
+  rules = css(body as CSSObject);
+  cardRules.set(theme, rules);
+  return rules;
+}
+
+const CardFrame = styled(Card)(({ theme }) => cardCss(theme));
 
 /** The rules of the pills below, for the element that holds them. */
 export function pillRules(theme: Theme) {
@@ -94,8 +128,8 @@ export function BookingCard(props: { booking: Booking; onTap: () => void; showCl
   const placeLine = bookingPlaceLine(b, showPhotographer);
   const badge = bookingPaymentBadge(b);
   return (
-    <Card elevation={2} sx={cardSx}>
-      <CardBody onClick={onTap}>
+    <CardFrame elevation={2}>
+      <button type="button" className="bc-body" onClick={onTap}>
         <span className="bc-stripe" style={{ backgroundColor: color }} />
         <span className="bc-main">
           <span className="bc-row bc-head">
@@ -112,9 +146,7 @@ export function BookingCard(props: { booking: Booking; onTap: () => void; showCl
             {badge?.kind === 'paid' && <Pill text={badge.text} tint={tintOf('#15803D', dark, 0.4)} icon={CheckCircleOutlined} clip />}
           </span>
         </span>
-      </CardBody>
-    </Card>
+      </button>
+    </CardFrame>
   );
 }
-
-const cardSx = { overflow: 'hidden', flexShrink: 0 } as const;
