@@ -31,11 +31,11 @@ export function bookingPaymentBadge(b: Booking): { kind: 'due'; text: string } |
   return null;
 }
 
-// A list draws many of these at once: the card is one Card holding a plain button (no
-// ripple: a press shows as a tint at once), its parts plain elements (flex items, so spans
+// A list draws many of these at once: the card is one Card holding a plain button, its parts plain elements (flex items, so spans
 // lay out as blocks) under one rule set that is worked out once per theme rather than on
 // every card drawn, and the chips' tints are worked out once per colour.
 const cardRules = new WeakMap<Theme, SerializedStyles>();
+const tintLayer = { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', backgroundColor: 'currentColor', opacity: 0, pointerEvents: 'none' } as const;
 function cardCss(theme: Theme): SerializedStyles {
   let rules = cardRules.get(theme);
   if (rules) return rules;
@@ -61,10 +61,13 @@ function cardCss(theme: Theme): SerializedStyles {
       userSelect: 'none',
       WebkitTapHighlightColor: 'transparent',
       appearance: 'none',
-      // the tint of hover, focus and press
-      '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', backgroundColor: 'currentcolor', opacity: 0, pointerEvents: 'none' },
-      '@media (hover: hover)': { '&:hover::after': { opacity: action.hoverOpacity } },
-      '&:focus-visible::after, &:active::after': { opacity: action.focusOpacity },
+      // pressed: the tint every button-like control shows, on at once and fading after
+      '&::after': { ...tintLayer, transition: 'opacity 250ms ease-out' },
+      '&:active::after': { opacity: 0.16, transition: 'none' },
+      // hovered, and focused without a focus ring: the card action area's highlight
+      '&::before': tintLayer,
+      '@media (hover: hover)': { '&:hover::before': { opacity: action.hoverOpacity } },
+      '&:focus-visible': theme.focusVisible ? theme.applyFocusVisible('inset') : { '&::before': { opacity: action.focusOpacity } },
     },
     '& .bc-stripe': { width: 6, flexShrink: 0 },
     '& .bc-main': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), padding: theme.spacing(1.5), flex: 1, minWidth: 0 },

@@ -100,19 +100,16 @@ export const SearchField = memo(function SearchField({ onChanged, hint, initial 
   return <TextField fullWidth defaultValue={initial ?? ''} placeholder={hint ?? tr('Search')} onChange={change} slotProps={searchAdornment} />;
 });
 
-// Only the two chips whose choice changed draw again. No ripple and no colour fade: a tap
-// shows at once as the new choice, and the press shadow comes without an animation, so
-// the tap leaves no frames behind it to draw.
+// Only the two chips whose choice changed draw again. No colour fade: a tap shows at once
+// as the new choice, and the press shadow comes without an animation, so the tap leaves
+// no frames behind it to draw.
 const chipSx = { transition: 'none' } as const;
-// Chip hands props it does not know to its ButtonBase, whose ripple this turns off.
-const noRipple: Record<string, unknown> = { disableRipple: true };
 
 const FilterChip = memo(function FilterChip({ value, label, selected, onPick }: { value: string | null; label: string; selected: boolean; onPick: (key: string | null) => void }) {
   return (
     <Chip
       label={label}
       clickable
-      {...noRipple}
       color={selected ? 'primary' : 'default'}
       variant={selected ? 'filled' : 'outlined'}
       aria-pressed={selected}
