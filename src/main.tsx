@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, getDefaultStore } from 'jotai';
 import { openPreferencesStore, readSettings, sharedPreferencesProvider } from './core/settings';
@@ -45,13 +45,19 @@ async function main(): Promise<void> {
   // A failure shows on the page, with "Retry".
   await firstPageCode(window.location.pathname)?.catch(() => {});
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installTestHooks(store);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Provider store={store}>
-        <RootApp />
-      </Provider>
-    </StrictMode>,
-  );
+  const root = createRoot(document.getElementById('root')!);
+  // Built in slices the browser runs between, not in one long task that holds the page
+  // (and a tap) for a few hundred milliseconds on a phone; its code is all here, so
+  // nothing waits and the first paint is still the whole page.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <RootApp />
+        </Provider>
+      </StrictMode>,
+    );
+  });
 }
 
 /**
