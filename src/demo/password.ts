@@ -49,6 +49,18 @@ export function setPassword(user: Rec, password: string, iterations: number): vo
   user.password_hash = `${SCHEME}$${iterations}$${saltText}$${toBase64(derive(password, salt, iterations))}`;
 }
 
+/** Seeded accounts whose hash is still to be worked out, with what it is made from. */
+const pendingHashes = new WeakMap<Rec, { password: string; salt: Uint8Array; saltText: string; iterations: number }>();
+
+function hashText(iterations: number, saltText: string, derived: Uint8Array): string {
+  return `${SCHEME}$${iterations}$${saltText}$${toBase64(derived)}`;
+}
+
+function settleHash(user: Rec, value: unknown): void {
+  pendingHashes.delete(user);
+  Object.defineProperty(user, 'password_hash', { value, writable: true, enumerable: true, configurable: true });
+}
+
 /**
  * As setPassword, but the hash is worked out when it is first read: a seeded account's
  * hash is needed only once someone signs in to it (or a reply is built from the whole
@@ -59,22 +71,38 @@ export function setPasswordOnFirstRead(user: Rec, password: string, iterations: 
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const saltText = toBase64(salt);
   user.password_salt = saltText;
-  const settle = (value: unknown) =>
-    Object.defineProperty(user, 'password_hash', { value, writable: true, enumerable: true, configurable: true });
+  pendingHashes.set(user, { password, salt, saltText, iterations });
   Object.defineProperty(user, 'password_hash', {
     get() {
-      const hash = `${SCHEME}$${iterations}$${saltText}$${toBase64(derive(password, salt, iterations))}`;
-      settle(hash);
+      const hash = hashText(iterations, saltText, derive(password, salt, iterations));
+      settleHash(user, hash);
       return hash;
     },
-    set: settle,
+    set: (value: unknown) => settleHash(user, value),
     enumerable: true,
     configurable: true,
   });
 }
 
+/** Compare without an early exit. */
+function sameText(a: string, b: string): boolean {
+  let diff = a.length ^ b.length;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
+}
+
 /** True when the password is the account's; false for a missing or malformed hash. */
 export function checkPassword(user: Rec, password: string): boolean {
+  const pending = pendingHashes.get(user);
+  if (pending) {
+    // The hash still to be worked out is the candidate's exactly when the candidate is the
+    // password: one derivation checks it and, when it matches, is the hash.
+    const derived = derive(password, pending.salt, pending.iterations);
+    if (!sameText(password, pending.password)) return false;
+    settleHash(user, hashText(pending.iterations, pending.saltText, derived));
+    return true;
+  }
   const stored = user.password_hash;
   if (typeof stored !== 'string') return false;
   const parts = stored.split('$');

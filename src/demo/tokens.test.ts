@@ -67,6 +67,18 @@ describe('passwords', () => {
     expect([checkPassword(b, 'admin'), checkPassword(b, 'changed')]).toEqual([false, true]);
   });
 
+  it('checks a hash not yet worked out the same way, and a match leaves the hash a later read gives', () => {
+    const a: Record<string, unknown> = {};
+    const b: Record<string, unknown> = {};
+    setPasswordOnFirstRead(a, 'editor', 50);
+    setPasswordOnFirstRead(b, 'editor', 50);
+    expect([checkPassword(a, 'editor2'), checkPassword(a, ''), checkPassword(a, 'editor')]).toEqual([false, false, true]);
+    // a copy takes the worked-out hash and checks it the usual way
+    expect([checkPassword({ ...b }, 'editor'), checkPassword({ ...b }, 'editor2')]).toEqual([true, false]);
+    expect(String(a.password_hash)).toMatch(/^pbkdf2-sha256\$50\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+    expect([checkPassword(a, 'editor'), checkPassword(a, 'editor2')]).toEqual([true, false]);
+  });
+
   it.each([
     ['no hash', undefined],
     ['other scheme', 'md5$1$aa$bb'],
