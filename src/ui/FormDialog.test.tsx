@@ -5,7 +5,7 @@ import { createStore, Provider } from 'jotai';
 import { setCurrentLanguage } from '../core/locale';
 import type { AppStore } from '../core/settings';
 import {
-  FormDialogHost, FormValues, integerOfText, moneyToInput, parseMoneyInput, showFormDialog, usePreparedForm, type FormFieldSpec,
+  FormDialogHost, FormValues, integerOfText, moneyToInput, parseMoneyInput, showFormDialog, showFormDialogOnceReady, usePreparedForm, type FormFieldSpec,
 } from './FormDialog';
 
 afterEach(() => {
@@ -116,6 +116,61 @@ describe('showFormDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeNull();
     await waitFor(() => expect(screen.queryByText('Paid so far: $1.00')).toBeNull());
+  });
+});
+
+describe('a form whose fields need a request', () => {
+  const fields: FormFieldSpec[] = [{ key: 'name', label: 'Name', initial: '', kind: 'text', required: true }];
+  let store: AppStore;
+  beforeEach(() => {
+    setCurrentLanguage('en');
+    store = createStore();
+    render(
+      <Provider store={store}>
+        <FormDialogHost />
+      </Provider>,
+    );
+  });
+
+  it('shows its frame at once, then the fields in the same dialog', async () => {
+    let give: (f: FormFieldSpec[]) => void = () => {};
+    let result: Promise<FormValues | null> = Promise.resolve(null);
+    act(() => {
+      result = showFormDialogOnceReady(null, 'New package', new Promise((r) => (give = r)), undefined, undefined, store);
+    });
+    expect(await screen.findByRole('heading', { name: 'New package' })).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByLabelText('Name *')).toBeNull();
+    act(() => give(fields));
+    fireEvent.change(await screen.findByLabelText('Name *'), { target: { value: 'Mini' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect((await result)?.text('name')).toBe('Mini');
+  });
+
+  it.each([
+    ['cancelled while the fields load', true, false],
+    ['its page gone while the fields load', false, false],
+    ['the request failed', false, true],
+  ])('gives no form when %s', async (_case, cancel, fail) => {
+    let give: (f: FormFieldSpec[]) => void = () => {};
+    let refuse: (e: Error) => void = () => {};
+    let mounted = true;
+    let result: Promise<FormValues | null> = Promise.resolve(null);
+    const loading = new Promise<FormFieldSpec[]>((r, j) => {
+      give = r;
+      refuse = j;
+    });
+    act(() => {
+      result = showFormDialogOnceReady({ isMounted: () => mounted }, 'New package', loading, undefined, undefined, store);
+    });
+    await screen.findByRole('heading', { name: 'New package' });
+    if (cancel) fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    else mounted = false;
+    const outcome = result.then((v) => v, (e: Error) => e.message);
+    act(() => (fail ? refuse(new Error('no studios')) : give(fields)));
+    expect(await outcome).toBe(fail ? 'no studios' : null);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'New package' })).toBeNull());
+    expect(screen.queryByLabelText('Name *')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // the dialog checks only that required ones are filled and hands back trimmed texts (passwords as typed).
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { atom, getDefaultStore, useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -122,6 +123,8 @@ interface FormRequest {
   readonly body: string;
   /** A prepared body that an earlier opening left typed into starts over when this changes. */
   readonly reset: number;
+  /** The frame alone, while the fields are still on their way. */
+  readonly waiting?: boolean;
   readonly resolve: (values: FormValues | null) => void;
 }
 
@@ -186,17 +189,67 @@ export function showFormDialog(
 }
 
 /**
+ * Opens the form whose fields need a request first: its frame (title and buttons) shows at
+ * once, the fields once `fields` gives them. Null when cancelled or when the page went away
+ * meanwhile; when `fields` fails, the frame closes and the failure is thrown for the caller
+ * to report.
+ */
+export async function showFormDialogOnceReady(
+  ctx: UiContext | null,
+  title: string,
+  fields: Promise<readonly FormFieldSpec[]>,
+  subtitle?: string,
+  submitLabel?: string,
+  store: AppStore = getDefaultStore(),
+): Promise<FormValues | null> {
+  store.get(formDialogAtom)?.resolve(null);
+  store.set(latchOverlaysAtom);
+  const id = ++openings;
+  let cancelled = false;
+  const frame: FormRequest = {
+    id,
+    form: { title, fields: [], subtitle, submitLabel },
+    body: `waiting-${id}`,
+    reset: 0,
+    waiting: true,
+    resolve: () => {
+      cancelled = true;
+    },
+  };
+  store.set(formDialogAtom, frame);
+  const closeFrame = () => {
+    if (store.get(formDialogAtom) === frame) store.set(formDialogAtom, null);
+  };
+  let loaded: readonly FormFieldSpec[];
+  try {
+    loaded = await fields;
+  } catch (e) {
+    closeFrame();
+    throw e;
+  }
+  if (cancelled) return null;
+  if (ctx && !ctx.isMounted()) {
+    closeFrame();
+    return null;
+  }
+  // the form itself takes the frame's place in the same dialog
+  return showFormDialog(ctx, title, loaded, subtitle, submitLabel, store);
+}
+
+/**
  * A page whose button opens this form: the form is drawn beforehand, hidden, once the page
  * has been drawn, so the tap shows it at once. `showFormDialog` with the same title and
  * fields takes it; other forms open as usual.
  */
-export function usePreparedForm(title: string, fields: readonly FormFieldSpec[], subtitle?: string, submitLabel?: string): void {
+export function usePreparedForm(title: string, fields: readonly FormFieldSpec[] | null, subtitle?: string, submitLabel?: string): void {
   const store = useStore();
   // The fields are rebuilt at each render; a change of what they say prepares anew.
-  const [layout, setLayout] = useState<FormLayout>(() => ({ title, fields, subtitle, submitLabel }));
-  const asked: FormLayout = { title, fields, subtitle, submitLabel };
-  if (!sameLayout(layout, asked)) setLayout(asked);
+  // Null fields (not known yet) prepare nothing.
+  const asked: FormLayout | null = fields && { title, fields, subtitle, submitLabel };
+  const [layout, setLayout] = useState<FormLayout | null>(asked);
+  if (asked === null ? layout !== null : layout === null || !sameLayout(layout, asked)) setLayout(asked);
   useEffect(() => {
+    if (layout === null) return;
     const mine: PreparedForm = { id: ++preparations, form: layout };
     // Drawn in slices that give way to anything else, the page's own drawing and taps first.
     startTransition(() => store.set(preparedFormAtom, mine));
@@ -261,10 +314,12 @@ interface BodyProps {
   readonly reset: number;
   /** Drawn hidden, ahead of its opening; read only when the body is first drawn. */
   readonly ahead: boolean;
+  /** The frame alone: the fields are on their way. */
+  readonly waiting?: boolean;
 }
 
 // An opening of a form drawn ahead changes nothing in it: it is not drawn again.
-const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead }: BodyProps) {
+const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead, waiting = false }: BodyProps) {
   const [texts, setTexts] = useState(() => initialTexts(form.fields));
   const [error, setError] = useState('');
   // one opening's texts and error are not the next one's
@@ -296,6 +351,7 @@ const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead 
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1, alignItems: 'stretch' }}>
           {form.subtitle !== undefined && <Typography variant="body2">{form.subtitle}</Typography>}
+          {waiting && <Box aria-busy="true" sx={{ height: 96 }} />}
           {fieldsDrawn && form.fields.map((f) => (
             <FormField
               key={f.key}
@@ -316,7 +372,7 @@ const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)}>{tr('Cancel')}</Button>
-        <Button variant="contained" onClick={submit}>
+        <Button variant="contained" onClick={submit} disabled={waiting}>
           {form.submitLabel ?? tr('Save')}
         </Button>
       </DialogActions>
@@ -328,13 +384,17 @@ export function FormDialogHost() {
   const store = useStore();
   const request = useAtomValue(formDialogAtom);
   const prepared = useAtomValue(preparedFormAtom);
-  // The closing form stays in the dialog while it fades out.
+  // The closing form stays in the dialog while it fades out, however it was closed.
   const [leaving, setLeaving] = useState<FormRequest | null>(null);
+  const [previous, setPrevious] = useState<FormRequest | null>(request);
+  if (request !== previous) {
+    setPrevious(request);
+    if (request === null) setLeaving(previous);
+  }
   const close = useCallback(
     (values: FormValues | null) => {
       const current = store.get(formDialogAtom);
       if (!current) return;
-      setLeaving(current);
       store.set(formDialogAtom, null);
       current.resolve(values);
     },
@@ -351,12 +411,17 @@ export function FormDialogHost() {
       setLeaving(null);
     });
   const shown = request ?? leaving;
-  const body = shown
-    ? { form: shown.form, key: shown.body, reset: shown.reset }
-    : prepared
-      ? { form: prepared.form, key: preparedKey(prepared), reset: resetOf.get(prepared.form) ?? 0 }
-      : null;
   const open = request !== null;
+  // The prepared form stays drawn, hidden, while the frame of the same form waits for its
+  // fields: the fields that come are most likely the ones it has drawn already.
+  const bodies: { form: FormLayout; key: string; reset: number; waiting: boolean; hidden: boolean }[] = [];
+  const preparedShown = prepared !== null && shown?.body === preparedKey(prepared);
+  const preparedWaits = prepared !== null && shown?.waiting === true && shown.form.title === prepared.form.title;
+  if (prepared && (shown === null || preparedShown || preparedWaits)) {
+    const reset = preparedShown && shown ? shown.reset : (resetOf.get(prepared.form) ?? 0);
+    bodies.push({ form: prepared.form, key: preparedKey(prepared), reset, waiting: false, hidden: shown !== null && !preparedShown });
+  }
+  if (shown && !preparedShown) bodies.push({ form: shown.form, key: shown.body, reset: shown.reset, waiting: shown.waiting === true, hidden: false });
   return (
     <Dialog
       open={open}
@@ -375,7 +440,12 @@ export function FormDialogHost() {
         backdrop: { slots: { transition: QuickFade } },
       }}
     >
-      {body && <FormDialogBody key={body.key} form={body.form} close={close} reset={body.reset} ahead={!open} />}
+      {bodies.map((b) => (
+        // no box of its own in the dialog's layout; out of it, and out of reach, while hidden
+        <div key={b.key} style={{ display: b.hidden ? 'none' : 'contents' }}>
+          <FormDialogBody form={b.form} close={close} reset={b.reset} ahead={!open || b.hidden} waiting={b.waiting} />
+        </div>
+      ))}
     </Dialog>
   );
 }

@@ -17,10 +17,11 @@ import type { Package } from '../../../data/models/catalog';
 import { adminPackagesProvider } from '../../../data/studioSources';
 import { adminCatalogApiProvider } from '../../../data/studioRepos';
 import { catalogApiProvider } from '../../../data/clientRepos';
+import { studiosProvider } from '../../../data/clientSources';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
 import { FilterChipRow, PillBadge } from '../../../ui/components';
-import { showFormDialog } from '../../../ui/FormDialog';
+import { showFormDialogOnceReady, usePreparedForm } from '../../../ui/FormDialog';
 import { runAction, showError, useUiContext, type UiContext } from '../../../ui/messages';
 import { AddableListPage } from '../AddableListPage';
 import { useRefresh } from '../refresh';
@@ -61,19 +62,21 @@ function PackageRow({ pkg, onTap }: { pkg: Package; onTap: () => void }) {
   );
 }
 
-/** The create-or-edit form; it needs the studio list for its "Studio" choice first. */
+/**
+ * The create-or-edit form. Its "Studio" choice needs the studio list, read afresh at each
+ * opening: the dialog's frame answers the tap at once, the fields follow with the list.
+ */
 export async function editPackage(ctx: UiContext, store: AppStore, pkg: Package | null): Promise<void> {
-  let studios;
+  const title = pkg ? tr('Edit package') : tr('New package');
+  const fields = store.get(catalogApiProvider).listStudios().then((studios) => packageFormFields(pkg, studios));
+  let values;
   try {
-    studios = await store.get(catalogApiProvider).listStudios();
+    values = await showFormDialogOnceReady(ctx, title, fields, undefined, undefined, store);
   } catch (e) {
-    // Without the rooms the form cannot offer its choices: say why nothing opens.
+    // Without the rooms the form cannot offer its choices: say why it does not open.
     if (ctx.isMounted()) showError(ctx, e);
     return;
   }
-  if (!ctx.isMounted()) return;
-  const title = pkg ? tr('Edit package') : tr('New package');
-  const values = await showFormDialog(ctx, title, packageFormFields(pkg, studios), undefined, undefined, store);
   if (!values || !ctx.isMounted()) return;
   const saved = packageFromForm(values, pkg);
   const api = store.get(adminCatalogApiProvider);
@@ -87,6 +90,10 @@ export function PackagesAdminScreen() {
   const { retry, refresh } = useRefresh();
   const state = useAtomValue(adminPackagesProvider);
   const [category, setCategory] = useState<string | null>(null);
+  // The new-package form, drawn ahead with the studios known so far: when the list read at
+  // the tap says the same, the fields show with it at once.
+  const studios = useAtomValue(studiosProvider);
+  usePreparedForm(tr('New package'), studios.hasValue && studios.value ? packageFormFields(null, studios.value) : null);
   const options: [string | null, string][] = [[null, tr('All')], ...categoryKeys.map((k): [string, string] => [k, categoryLabel(k)])];
 
   const list = (items: readonly Package[]) => (

@@ -14,15 +14,18 @@ import { setClock } from '../../../core/clock';
 const form = vi.hoisted(() => ({ typed: null as Record<string, string> | null, opened: [] as string[] }));
 vi.mock('../../../ui/FormDialog', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../ui/FormDialog')>();
+  const answer = (title: string, fields: readonly FormFieldSpec[]) => {
+    form.opened.push(title);
+    if (form.typed === null) return null;
+    const texts = real.initialTexts(fields);
+    for (const [k, v] of Object.entries(form.typed)) texts.set(k, v);
+    return new real.FormValues(texts);
+  };
   return {
     ...real,
-    showFormDialog: async (_ctx: unknown, title: string, fields: readonly FormFieldSpec[]) => {
-      form.opened.push(title);
-      if (form.typed === null) return null;
-      const texts = real.initialTexts(fields);
-      for (const [k, v] of Object.entries(form.typed)) texts.set(k, v);
-      return new real.FormValues(texts);
-    },
+    showFormDialog: async (_ctx: unknown, title: string, fields: readonly FormFieldSpec[]) => answer(title, fields),
+    // opened once its fields came
+    showFormDialogOnceReady: async (_ctx: unknown, title: string, fields: Promise<readonly FormFieldSpec[]>) => answer(title, await fields),
   };
 });
 
