@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { FilterChipRow, SearchField } from './components';
+
+afterEach(cleanup);
+
+describe('SearchField', () => {
+  it('hands over the whole text on every change and keeps it when its parent draws again', () => {
+    const seen: string[] = [];
+    function Parent() {
+      const [n, setN] = useState(0);
+      // a new handler on every pass: the field must call the latest one
+      return (
+        <>
+          <SearchField hint="Find" onChanged={(t) => seen.push(`${n}:${t}`)} />
+          <button onClick={() => setN(n + 1)}>again</button>
+        </>
+      );
+    }
+    render(<Parent />);
+    const field = screen.getByPlaceholderText<HTMLInputElement>('Find');
+    fireEvent.change(field, { target: { value: 'Ab' } });
+    fireEvent.click(screen.getByText('again'));
+    expect(field.value).toBe('Ab');
+    fireEvent.change(field, { target: { value: 'Abc' } });
+    fireEvent.change(field, { target: { value: '' } });
+    expect(seen).toEqual(['0:Ab', '1:Abc', '1:']);
+  });
+});
+
+describe('FilterChipRow', () => {
+  const options = [[null, 'All'], ['a', 'Alpha'], ['b', 'Beta']] as const;
+
+  it.each([
+    [null, 'All'],
+    ['a', 'Alpha'],
+  ] as const)('with %j selected, a tap on any chip, the selected one too, names its key', (selected, pressed) => {
+    const onSelected = vi.fn();
+    render(<FilterChipRow options={options} selected={selected} onSelected={onSelected} />);
+    for (const [, label] of options) {
+      expect(screen.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe(String(label === pressed));
+    }
+    for (const [, label] of options) fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(onSelected.mock.calls).toEqual([[null], ['a'], ['b']]);
+  });
+
+  it('moves the pressed state with the selection', () => {
+    function Row() {
+      const [key, setKey] = useState<string | null>(null);
+      return <FilterChipRow options={options} selected={key} onSelected={setKey} />;
+    }
+    render(<Row />);
+    fireEvent.click(screen.getByRole('button', { name: 'Beta' }));
+    expect(screen.getByRole('button', { name: 'Beta' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
