@@ -100,10 +100,10 @@ export const SearchField = memo(function SearchField({ onChanged, hint, initial 
   return <TextField fullWidth defaultValue={initial ?? ''} placeholder={hint ?? tr('Search')} onChange={change} slotProps={searchAdornment} />;
 });
 
-// Only the two chips whose choice changed draw again. No colour fade: a tap shows at once
-// as the new choice, and the press shadow comes without an animation, so the tap leaves
-// no frames behind it to draw.
-const chipSx = { transition: 'none' } as const;
+// Only the two chips whose choice changed draw again. No colour fade and no fading press
+// tint: a tap shows at once as the new choice, and leaves no frames behind it to draw
+// (a list changes with it).
+const chipSx = { transition: 'none', '&::after': { transition: 'none' } } as const;
 
 const FilterChip = memo(function FilterChip({ value, label, selected, onPick }: { value: string | null; label: string; selected: boolean; onPick: (key: string | null) => void }) {
   return (
