@@ -1,7 +1,7 @@
 // The staff "Galleries" tab: every client gallery with its progress and unpaid balance,
 // filtered by status; a tap opens the gallery's page, "Upload" opens a gallery for a
 // confirmed booking that has none.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
@@ -107,7 +107,9 @@ export function StaffGalleriesScreen() {
   const ctx = useUiContext();
   const nav = useNav();
   const { retry, refresh } = useRefresh();
-  const state = useAtomValue(adminGalleriesProvider);
+  // The list that arrives is drawn in the background, in slices, rather than in one block
+  // as the request answers; what is on screen stays until it is ready.
+  const state = useDeferredValue(useAtomValue(adminGalleriesProvider));
   const user = useAtomValue(currentUserProvider);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const canUpload = user !== null && User.can(user, 'bookings');
