@@ -1,11 +1,19 @@
 // The back office's booking list rules: the on-device filter and the bulk status change.
 import type { Booking } from '../../../data/models/booking';
 
+// A key searches every loaded booking: each one's text is joined and lower-cased once.
+const searchTexts = new WeakMap<Booking, string>();
+function searchText(b: Booking): string {
+  let text = searchTexts.get(b);
+  if (text === undefined) searchTexts.set(b, (text = `${b.code}${b.clientName}${b.packageName}`.toLowerCase()));
+  return text;
+}
+
 /** query: the search text already lower-cased; status null means every status. */
 export function bookingMatches(b: Booking, status: string | null, query: string): boolean {
   if (status !== null && b.status !== status) return false;
   if (query === '') return true;
-  return `${b.code}${b.clientName}${b.packageName}`.toLowerCase().includes(query);
+  return searchText(b).includes(query);
 }
 
 export type BulkAction = 'confirm' | 'cancel';
