@@ -44,8 +44,10 @@ export function OverlayStepRoot({ ownerState, ref, style, ...rest }: RootProps) 
   }, [open]);
 
   const hidden: CSSProperties | undefined = !open && ownerState?.exited ? { visibility: 'hidden' } : undefined;
-  // a modal kept drawn while closed is out of reach: nothing in it takes focus or a tap
-  return <Root ref={forked} style={hidden ? { ...style, ...hidden } : style} inert={hidden ? true : undefined} {...rest} />;
+  // A modal kept drawn while closed is out of reach: hidden, nothing in it takes focus or a
+  // tap, nor shows to assistive technology. (Not inert as well: lifting inertness restyles
+  // and lays out the whole modal again at every opening.)
+  return <Root ref={forked} style={hidden ? { ...style, ...hidden } : style} {...rest} />;
 }
 
 // Just under the toolkit's modals (1300), so a dialog opened right after another is not covered.
