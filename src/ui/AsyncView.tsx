@@ -102,7 +102,7 @@ export function EmptyState({ text, icon: Icon = InboxOutlined }: { text: string;
       >
         <Icon sx={{ fontSize: 36 }} />
       </Box>
-      <Typography color="text.secondary">{text}</Typography>
+      <Typography color="textSecondary">{text}</Typography>
     </Stack>
   );
 }

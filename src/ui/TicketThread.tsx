@@ -146,7 +146,7 @@ export function TicketThread({ ticketId, staffView }: { ticketId: number; staffV
             const ticket = tickets.find((t) => t.id === ticketId);
             if (!ticket) {
               return (
-                <Typography sx={{ p: 4, textAlign: 'center', m: 'auto' }} color="text.secondary">
+                <Typography sx={{ p: 4, textAlign: 'center', m: 'auto' }} color="textSecondary">
                   {tr('Ticket not found')}
                 </Typography>
               );

@@ -79,7 +79,7 @@ export function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; 
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 0.75 }}>
       <Icon color="primary" />
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="textSecondary">
           {label}
         </Typography>
         {/* values join their parts with doubled blanks, which the browser would squeeze */}

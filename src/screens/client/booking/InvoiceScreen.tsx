@@ -45,7 +45,7 @@ function InvoiceCard({ inv }: { inv: Invoice }) {
             {`${tr('Issued')}: ${formatDate(inv.issuedAt)}   ${tr('Due')}: ${formatDate(inv.dueAt)}`}
           </Typography>
           <Box>
-            <Typography variant="caption" color="text.secondary">
+            <Typography variant="caption" color="textSecondary">
               {tr('Billed to')}
             </Typography>
             <Typography sx={{ fontWeight: 700 }}>{inv.clientName}</Typography>
@@ -65,7 +65,7 @@ function InvoiceCard({ inv }: { inv: Invoice }) {
           </Box>
           {inv.payments.length > 0 && (
             <Box>
-              <Typography variant="caption" color="text.secondary">
+              <Typography variant="caption" color="textSecondary">
                 {tr('Payments')}
               </Typography>
               {inv.payments.map((p, i) => (

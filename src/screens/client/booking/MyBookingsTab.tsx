@@ -45,7 +45,7 @@ export function MyBookingsTab() {
             const shown = all.filter((b) => passesFilter(b, filter, at));
             if (shown.length === 0) {
               return (
-                <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
+                <Typography color="textSecondary" sx={{ textAlign: 'center', p: 4 }}>
                   {tr('Nothing in this list')}
                 </Typography>
               );

@@ -77,7 +77,7 @@ export function PaymentSheet(props: {
         <Typography variant="h4" color="primary" sx={{ fontWeight: 700 }}>
           {money}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {subtitle}
         </Typography>
         <List disablePadding role="radiogroup">

@@ -109,7 +109,7 @@ export function RescheduleSheet(props: {
     <Drawer anchor="bottom" open onClose={() => onClose(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
       <Stack spacing={1.5} sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom))' }} role="dialog" aria-label={tr('Free times on {date}', { date: formatDate(day) })}>
         <Typography sx={{ fontWeight: 700 }}>{tr('Free times on {date}', { date: formatDate(day) })}</Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {feeLikely
             ? tr('A reschedule fee of 10% applies (second change or less than 48 hours notice).')
             : tr('Your first reschedule with 48+ hours notice is free.')}

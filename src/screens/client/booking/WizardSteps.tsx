@@ -288,7 +288,7 @@ export function DateTimeStep({ s, update, onReload }: StepProps & { onReload: ()
       {s.loadingSlots ? (
         <Spinner />
       ) : !anyAvailable ? (
-        <Typography color="text.secondary" sx={{ textAlign: 'center', p: 2 }}>
+        <Typography color="textSecondary" sx={{ textAlign: 'center', p: 2 }}>
           {tr('No free time on this day. Try another day or photographer.')}
         </Typography>
       ) : (
@@ -317,7 +317,7 @@ export function DateTimeStep({ s, update, onReload }: StepProps & { onReload: ()
         </Box>
       )}
       {anyTaken && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {tr('Greyed times are taken, past or outside the schedule.')}
         </Typography>
       )}
@@ -426,7 +426,7 @@ export function PayStep(props: StepProps & { staff: boolean; location: string })
           <SummaryRow label={tr('Balance after the session')} value={formatMoney(q.total - q.depositDue)} />
         </PaddedCard>
       )}
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {tr('Cancel 7+ days ahead for a full deposit refund, 3 to 7 days for 50%, closer than that no refund.')}
       </Typography>
       {staff && (

@@ -51,7 +51,7 @@ function StatTile({ icon: Icon, label, value, onTap }: { icon: SvgIconComponent;
         <Typography variant="h6" sx={{ fontWeight: 800, lineHeight: 1.2 }}>
           {value}
         </Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {label}
         </Typography>
       </Box>

@@ -33,14 +33,14 @@ export function PackageCard({ pkg }: { pkg: Package }) {
             </Typography>
             {pkg.isPopular && <PillBadge text={tr('Popular')} color="#B45309" icon={LocalFireDepartment} />}
           </Stack>
-          <Typography variant="body2" color="text.secondary" noWrap sx={{ whiteSpace: 'pre' }}>
+          <Typography variant="body2" color="textSecondary" noWrap sx={{ whiteSpace: 'pre' }}>
             {[categoryLabel(pkg.category), formatDuration(pkg.durationMinutes), tr('{n} edited', { n: pkg.editedCount })].join(separator)}
           </Typography>
           <Stack direction="row" sx={{ alignItems: 'baseline' }}>
             <Typography variant="h6" color="primary" sx={{ fontWeight: 800, flex: 1 }}>
               {formatMoney(pkg.price)}
             </Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {tr('Deposit {p}%', { p: pkg.depositPercent })}
             </Typography>
           </Stack>

@@ -87,7 +87,7 @@ function PackageBody({ pkg }: { pkg: Package }) {
         </Typography>
         {pkg.isPopular && <PillBadge text={tr('Popular')} color="#B45309" icon={LocalFireDepartment} />}
       </Stack>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {tr('Deposit {p}%: {amount} to hold your slot', {
           p: pkg.depositPercent,
           amount: formatMoney(displayDeposit(pkg.price, pkg.depositPercent)),

@@ -24,7 +24,7 @@ const sortEntries: readonly PackageSort[] = ['popular', 'low', 'high', 'long'];
 
 function NoPackages() {
   return (
-    <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
+    <Typography color="textSecondary" sx={{ textAlign: 'center', p: 4 }}>
       {tr('No packages found')}
     </Typography>
   );

@@ -49,7 +49,7 @@ function RatingLine({ rating }: { rating: number }) {
 
 function SheetReviews({ photographerId }: { photographerId: number }) {
   const state = useAtomValue(publicReviewsProvider(photographerId));
-  if (state.hasError) return <Typography color="text.secondary">{tr('Could not load reviews')}</Typography>;
+  if (state.hasError) return <Typography color="textSecondary">{tr('Could not load reviews')}</Typography>;
   if (!state.hasValue || !state.value) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
@@ -57,7 +57,7 @@ function SheetReviews({ photographerId }: { photographerId: number }) {
       </Box>
     );
   }
-  if (state.value.length === 0) return <Typography color="text.secondary">{tr('No reviews yet')}</Typography>;
+  if (state.value.length === 0) return <Typography color="textSecondary">{tr('No reviews yet')}</Typography>;
   return (
     <List disablePadding>
       {state.value.map((r) => (
@@ -158,7 +158,7 @@ function ReviewCard({ r }: { r: Review }) {
       <Stack direction="row" sx={{ alignItems: 'center' }}>
         <RatingStars value={r.rating} />
         <Box sx={{ flex: 1 }} />
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {formatDate(r.createdAt)}
         </Typography>
       </Stack>

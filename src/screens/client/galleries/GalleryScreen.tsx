@@ -68,7 +68,7 @@ function ProofingStrip({ count, limit, busy, onExtra }: { count: number; limit: 
         value={Math.round(pickProgress(count, limit) * 100)}
         aria-label={tr('{a} of {b} favourites picked', { a: count, b: limit })}
         sx={{ my: 1, borderRadius: 99 }} />
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {tr('Tap a photo to enlarge it and add an edit note. Heart up to your package limit.')}
       </Typography>
     </Box>
@@ -98,7 +98,7 @@ function EditingCard({ gallery }: { gallery: Gallery }) {
           );
         })}
       </Stack>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {job
           ? tr('{n} photos, due {date}', { n: job.picksCount, date: formatDate(job.dueAt) })
           : tr('Your selection was received.')}
@@ -120,7 +120,7 @@ function ReviewCard({ gallery }: { gallery: Gallery }) {
           : tr('Pay the balance of {amount} to unlock approval and downloads.', { amount: formatMoney(gallery.balance) })}
       </Typography>
       {gallery.revisions > 0 && (
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="textSecondary">
           {tr('The free revision was already used.')}
         </Typography>
       )}

@@ -32,7 +32,7 @@ function StatusLine({ gallery }: { gallery: Gallery }) {
           value={Math.round(pickProgress(gallery.picked, gallery.pickLimit) * 100)}
           aria-label={tr('{a} of {b} favourites picked', { a: gallery.picked, b: gallery.pickLimit })}
           sx={{ my: 1, borderRadius: 99 }} />
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {tr('{a} of {b} favourites picked', { a: gallery.picked, b: gallery.pickLimit })}
         </Typography>
       </>
@@ -45,7 +45,7 @@ function StatusLine({ gallery }: { gallery: Gallery }) {
         : tr('Downloads locked until the balance of {amount} is paid', { amount: formatMoney(gallery.balance) })
       : tr('{n} photos being edited', { n: gallery.picked });
   return (
-    <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
+    <Typography variant="body2" color="textSecondary" sx={{ mt: 0.5 }}>
       {text}
     </Typography>
   );
@@ -69,7 +69,7 @@ export function GalleryCard({ gallery, onOpen }: { gallery: Gallery; onOpen: () 
             </Typography>
             <StatusChip status={gallery.status} label={galleryStatusLabel(gallery.status)} />
           </Stack>
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+          <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
             {`${gallery.bookingCode}  |  ${tr('{n} photos', { n: gallery.photoCount })}`}
           </Typography>
           <StatusLine gallery={gallery} />

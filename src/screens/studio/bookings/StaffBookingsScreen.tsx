@@ -158,7 +158,7 @@ const BookingList = memo(function BookingList(props: {
   const win = useListWindow({ count: shown.length, rowSize: ROW_ESTIMATE, gap: ROW_GAP });
   if (shown.length === 0) {
     return (
-      <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
+      <Typography color="textSecondary" sx={{ textAlign: 'center', p: 4 }}>
         {tr('Nothing matches these filters')}
       </Typography>
     );

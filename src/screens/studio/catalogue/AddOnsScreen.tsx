@@ -30,7 +30,7 @@ function AddOnRow({ addOn, onTap }: { addOn: AddOn; onTap: () => void }) {
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{addOn.name}</Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {`${formatMoney(addOn.price)} / ${addOn.unit}`}
             </Typography>
           </Box>

@@ -67,7 +67,7 @@ export function ChecklistTemplateScreen() {
 
   const list = (items: readonly ChecklistTemplateItem[]) => (
     <Stack spacing={1.5} sx={{ p: 2, pb: 12 }}>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {tr('New bookings copy this list. Photographers tick it off in the field app.')}
       </Typography>
       {items.map((item, i) => (

@@ -42,7 +42,7 @@ function CouponRow({ c, at }: { c: Coupon; at: Date }) {
         <LocalOfferOutlined data-expired={expired || undefined} sx={{ color: expired ? '#9E9E9E' : 'primary.main' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{c.code}</Typography>
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+          <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
             {couponSubtitle(c)}
           </Typography>
         </Box>

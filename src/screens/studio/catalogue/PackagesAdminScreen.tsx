@@ -44,7 +44,7 @@ function PackageRow({ pkg, onTap }: { pkg: Package; onTap: () => void }) {
               </Typography>
               {pkg.isPopular && <LocalFireDepartment data-testid="popular" sx={{ fontSize: 16, color: '#B45309', flexShrink: 0 }} />}
             </Stack>
-            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+            <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
               {formatDuration(pkg.durationMinutes)}
               {separator}
               {tr('{n} edited', { n: pkg.editedCount })}

@@ -78,7 +78,7 @@ function StudioCard({ s, onEdit, onBlock }: { s: Studio; onEdit: () => void; onB
           {open ? <StatusChip status="active" label={tr('Studio open')} /> : <StatusChip status="cancelled" label={tr('Studio closed')} />}
         </Stack>
         <Typography variant="body2">{s.description}</Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+        <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
           {`${tr('Capacity {n}', { n: s.capacity })}  |  ${tr('{rate} per hour', { rate: formatMoney(s.hourlyRate) })}`}
         </Typography>
         <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>

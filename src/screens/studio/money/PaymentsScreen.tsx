@@ -98,7 +98,7 @@ function OpenInvoiceCard({ b, onTap }: { b: Booking; onTap: () => void }) {
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, py: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ whiteSpace: 'pre' }} noWrap>{`${b.invoiceNumber}${separator}${b.clientName}`}</Typography>
-            <Typography variant="body2" color="text.secondary" noWrap>
+            <Typography variant="body2" color="textSecondary" noWrap>
               {b.packageName}
             </Typography>
           </Box>

@@ -93,7 +93,7 @@ function CategoryCard({ bookings }: { bookings: readonly Booking[] }) {
   return (
     <PaddedCard>
       {rows.length === 0 ? (
-        <Typography color="text.secondary">{tr('No data yet')}</Typography>
+        <Typography color="textSecondary">{tr('No data yet')}</Typography>
       ) : (
         <Stack spacing={1}>
           {rows.map((r) => {

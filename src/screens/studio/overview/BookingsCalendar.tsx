@@ -207,7 +207,7 @@ const MonthView = memo(function MonthView(props: {
         {`${weekdayAbbreviation(weekdayNumber(selectedDay))}, ${formatDate(selectedDay)}`}
       </Typography>
       {dayList.length === 0 ? (
-        <Typography color="text.secondary">{tr('No sessions this day')}</Typography>
+        <Typography color="textSecondary">{tr('No sessions this day')}</Typography>
       ) : (
         dayList.map((b) => <BookingRow key={b.id} b={b} onOpen={props.open} />)
       )}

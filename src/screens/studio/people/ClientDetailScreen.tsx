@@ -91,7 +91,7 @@ function ClientBody(props: { client: Client; sessions: readonly Booking[]; onEdi
       </Stack>
       <SectionHeader title={tr('Session history')} />
       {sessions.length === 0 ? (
-        <Typography color="text.secondary">{tr('No sessions yet')}</Typography>
+        <Typography color="textSecondary">{tr('No sessions yet')}</Typography>
       ) : (
         sessions.map((b) => (
           <BookingCard key={b.id} booking={b} showClient={false} showPhotographer onTap={() => nav.push(`/staff/booking/${b.id}`)} />

@@ -45,7 +45,7 @@ function ClientRow({ client, onTap }: { client: Client; onTap: () => void }) {
               </Typography>
               {isVip(client) && <PillBadge text={tr('VIP')} color={VIP_AMBER} />}
             </Stack>
-            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+            <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
               {clientRowSubtitle(client)}
             </Typography>
           </Box>

@@ -48,7 +48,7 @@ export function RolePermissionsScreen() {
         onRetry={retry}
         builder={(p) => (
           <Stack spacing={2} sx={{ p: 2 }}>
-            <Typography variant="caption" color="text.secondary">
+            <Typography variant="caption" color="textSecondary">
               {tr('Admins always see everything. Photographers and clients have their own apps.')}
             </Typography>
             <Card elevation={1} sx={{ py: 1 }}>

@@ -27,7 +27,7 @@ function TicketRow({ ticket, clients, onTap }: { ticket: Ticket; clients: readon
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{ticket.subject}</Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+            <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
               {ticketSubtitle(ticket, clients)}
             </Typography>
           </Box>

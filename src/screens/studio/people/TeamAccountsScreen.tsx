@@ -41,7 +41,7 @@ function AccountCard({ user }: { user: User }) {
           <Typography sx={{ fontWeight: 700 }} noWrap>
             {user.fullName}
           </Typography>
-          <Typography variant="body2" color="text.secondary" noWrap sx={{ whiteSpace: 'pre' }}>
+          <Typography variant="body2" color="textSecondary" noWrap sx={{ whiteSpace: 'pre' }}>
             {`${user.username}  |  ${user.email}`}
           </Typography>
         </Box>

@@ -37,10 +37,10 @@ function PhotographerCard({ p, onTap }: { p: Photographer; onTap: () => void }) 
           <InitialsAvatar name={p.fullName} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{p.fullName}</Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ minHeight: '1.43em' }}>
+            <Typography variant="body2" color="textSecondary" sx={{ minHeight: '1.43em' }}>
               {specialtiesLine(p)}
             </Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+            <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
               {`${tr('Commission {p}%', { p: p.commissionPercent })}  |  ${ratingText(p.rating)}`}
             </Typography>
           </Box>

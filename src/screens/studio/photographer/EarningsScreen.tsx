@@ -45,7 +45,7 @@ function EarningsBody({ e }: { e: Earnings }) {
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Stack sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{item.package}</Typography>
-              <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+              <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
                 {`${item.code}  |  ${formatDate(item.date)}`}
               </Typography>
             </Stack>

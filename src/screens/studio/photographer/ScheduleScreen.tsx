@@ -37,7 +37,7 @@ export function ScheduleScreen() {
                 <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
                   {dayHeading(g.bookings[0].startsAt)}
                 </Typography>
-                <Typography variant="body2" color="text.secondary">
+                <Typography variant="body2" color="textSecondary">
                   {g.bookings.length === 1 ? tr('1 session') : tr('{n} sessions', { n: g.bookings.length })}
                 </Typography>
               </Stack>

@@ -114,7 +114,7 @@ function SessionBody({ booking, client }: { booking: Booking; client: Client }) 
           <InitialsAvatar name={client.fullName} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{client.fullName}</Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {client.phone}
             </Typography>
           </Box>

@@ -51,7 +51,7 @@ export function TodayScreen() {
               <Typography variant="h4" component="p" sx={{ fontWeight: 700 }}>
                 {tr('Hello, {name}', { name: firstName(user?.fullName) })}
               </Typography>
-              <Typography color="text.secondary">{todayCountText(today.length)}</Typography>
+              <Typography color="textSecondary">{todayCountText(today.length)}</Typography>
               {today.map((b) => (
                 <BookingCard key={b.id} booking={b} showClient showPhotographer={false} onTap={() => open(b)} />
               ))}

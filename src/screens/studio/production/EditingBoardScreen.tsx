@@ -92,7 +92,7 @@ function JobCardBody({ job, editors, onMenu }: { job: EditJob; editors: readonly
           </IconButton>
         </Tooltip>
       </Stack>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {tr('{n} photos', { n: job.picksCount })}
       </Typography>
       <LinearProgress
@@ -106,7 +106,7 @@ function JobCardBody({ job, editors, onMenu }: { job: EditJob; editors: readonly
         <Typography variant="caption" sx={{ color: late ? ink(OVERDUE_RED) : undefined, fontWeight: late ? 800 : undefined }}>
           {formatShortDate(job.dueAt ?? now())}
         </Typography>
-        <Typography variant="caption" color="text.secondary" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+        <Typography variant="caption" color="textSecondary" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
           {assignedEditorName(job, editors)}
         </Typography>
       </Stack>
@@ -178,13 +178,13 @@ function StageColumn(props: { stage: string; jobs: readonly EditJob[]; editors: 
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 1.5, py: 1 }}>
         <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: statusColor(stage), flexShrink: 0 }} />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{label}</Typography>
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="textSecondary">
           {jobs.length}
         </Typography>
       </Stack>
       {jobs.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="caption" color="textSecondary">
             {tr('Empty')}
           </Typography>
         </Box>

@@ -88,7 +88,7 @@ function GalleryBody({ gallery, run }: { gallery: Gallery; run: (a: GalleryActio
       )}
       <SectionHeader title={tr('Picked photos')} />
       {gallery.picks.size === 0 ? (
-        <Typography color="text.secondary">{tr('The client has not picked any photo yet.')}</Typography>
+        <Typography color="textSecondary">{tr('The client has not picked any photo yet.')}</Typography>
       ) : (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(80px, 100px))', gap: 1 }}>
           {[...gallery.picks].map(([index, note]) => (

@@ -42,7 +42,7 @@ const GalleryRow = memo(function GalleryRow({ gallery, onTap }: { gallery: Galle
             <Typography sx={{ fontWeight: 700, ...clampLines(2) }}>
               {gallery.title}
             </Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+            <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
               {galleryListSubtitle(gallery)}
             </Typography>
           </Box>

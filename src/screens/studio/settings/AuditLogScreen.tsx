@@ -40,7 +40,7 @@ function AuditCard({ entry }: { entry: AuditEntry }) {
           }
           slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
         />
-        <Typography variant="caption" color="text.secondary" sx={{ ml: 1, flexShrink: 0, textAlign: 'right' }}>
+        <Typography variant="caption" color="textSecondary" sx={{ ml: 1, flexShrink: 0, textAlign: 'right' }}>
           {formatDateTime(entry.createdAt)}
         </Typography>
       </ListItem>

@@ -97,7 +97,7 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
           ))}
         </Stack>
       ))}
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {tr('Currency: {c}. It follows the studio country.', { c: profile.currency })}
       </Typography>
       <Button variant="contained" startIcon={<Save />} disabled={saving} onClick={() => void save()}>
