@@ -15,6 +15,14 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Typography takes colour names (textSecondary, primary); a palette path is silently ignored
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Typography'] > JSXAttribute[name.name='color'] > Literal[value=/\\./]",
+          message: 'Typography ignores palette paths in color: use its colour names (textSecondary) or sx.',
+        },
+      ],
     },
   },
 );
