@@ -28,7 +28,7 @@ function Home({ items }: { items: Item[] }) {
         <Card key={item.id} variant="outlined">
           <CardContent>
             <Typography variant="subtitle1">{item.code}</Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {item.detail}
             </Typography>
           </CardContent>
