@@ -90,7 +90,10 @@ const ChipRoot = styled(ButtonBase, { name: 'MuiChip', slot: 'Root' })(({ theme 
     WebkitTapHighlightColor: 'transparent',
     '&.MuiChip-clickable': { cursor: 'pointer' },
     '&:hover': { backgroundColor: theme.alpha(action.selected, `${action.selectedOpacity} + ${action.hoverOpacity}`) },
-    '&.Mui-focusVisible': { backgroundColor: theme.alpha(action.selected, `${action.selectedOpacity} + ${action.focusOpacity}`) },
+    // a theme with its own focus ring keeps the chip's colour on focus
+    ...(!(theme as { focusVisible?: unknown }).focusVisible && {
+      '&.Mui-focusVisible': { backgroundColor: theme.alpha(action.selected, `${action.selectedOpacity} + ${action.focusOpacity}`) },
+    }),
     '&:active': { boxShadow: theme.shadows[1] },
   };
 }) as typeof ButtonBase; // keeps the button's `component` prop
