@@ -54,9 +54,10 @@ export function useListWindow({ count, columns = 1, rowSize, gap }: { count: num
   const [, redraw] = useState(0);
   // What the scroller shows, in px from the list's top; until it is read, the top of the
   // list and about what a phone shows of it.
-  // (read once: window.innerHeight lays the page out when it has changed)
+  // (the screen's height, not the window's: reading the window's lays the page out when
+  // anything in it has changed, 30 ms on a slow phone in the middle of a render)
   const view = useRef<{ top: number; height: number } | null>(null);
-  view.current ??= { top: 0, height: typeof window === 'undefined' ? 800 : Math.round(window.innerHeight * 0.75) };
+  view.current ??= { top: 0, height: Math.round((typeof screen === 'undefined' ? 0 : screen.height || 0) * 0.75) || 600 };
   const offsets = rowOffsets(rows, (r) => sizes.current.get(r) ?? rowSize, gap);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
