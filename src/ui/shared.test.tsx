@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { useState, type ReactNode } from 'react';
+import { use, useState, type ReactNode } from 'react';
 import { setCurrentLanguage } from '../core/locale';
 import { messageAtom, setMessageStore, showMessage as postMessage } from '../core/messages';
 import { openPreferencesStore, sharedPreferencesProvider, settingsProvider, type AppStore } from '../core/settings';
@@ -149,6 +149,27 @@ describe('AppShell', () => {
     // signed out, the notifications load fails: no badge number
     await waitFor(() => expect(store.get(notificationsProvider).loading).toBe(false));
     expect(document.querySelector('.MuiBadge-invisible')).not.toBeNull();
+  });
+
+  it('hides the tab away at the tap while the new tab is still being built', async () => {
+    // A first visit whose build is not complete yet: its code or data still on the way.
+    let arrive = () => {};
+    const ready = new Promise<void>((resolve) => (arrive = resolve));
+    function Later() {
+      use(ready);
+      return <Field name="second" />;
+    }
+    store.get(settingsProvider);
+    wrap(<AppShell tabs={[tabs[0], { ...tabs[1], page: () => <Later /> }]} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Two' })));
+    // The bar, the title and the page shown agree: nothing of the tab left can be found or tapped.
+    expect(screen.getByRole('button', { name: 'Two' }).classList).toContain('Mui-selected');
+    expect(screen.getByRole('heading', { name: 'Two' })).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'first' })).toBeNull();
+    expect(screen.getByLabelText('first').closest('[role="tabpanel"]')?.hasAttribute('hidden')).toBe(true);
+    await act(async () => arrive());
+    expect(await screen.findByRole('textbox', { name: 'second' })).toBeTruthy();
+    await waitFor(() => expect(store.get(notificationsProvider).loading).toBe(false));
   });
 });
 
