@@ -18,6 +18,8 @@ async function reachPaymentSheet(page: Page) {
   await page.getByRole('button', { name: 'Confirm and pay deposit' }).click();
   const sheet = page.getByRole('dialog', { name: 'Pay the deposit' });
   await expect(sheet).toBeVisible();
+  // one sheet, one history step: not a second copy behind it, drawn by the package page beneath
+  await expect(page.getByRole('dialog', { name: 'Pay the deposit', includeHidden: true })).toHaveCount(1);
   return { sheet, packagePath };
 }
 

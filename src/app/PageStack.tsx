@@ -4,7 +4,7 @@
 // one beneath exactly as it was left. The URL names the top page.
 import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, type Location } from 'react-router';
-import { PageDepthContext } from '../ui/navigation';
+import { PageDepthContext, PageOnTopContext } from '../ui/navigation';
 import { WaitingPage } from '../ui/WaitingPage';
 import { nextStack, type StackEntry } from './pageStack';
 
@@ -96,7 +96,9 @@ const Layer = memo(function Layer(props: { entry: StackEntry; depth: number; top
   return (
     <div ref={element} style={top ? layerStyle : hiddenLayerStyle} aria-hidden={top ? undefined : true} data-stack={top ? 'top' : 'beneath'}>
       <PageDepthContext value={depth}>
-        <Suspense fallback={<WaitingPage />}>{page}</Suspense>
+        <PageOnTopContext value={top}>
+          <Suspense fallback={<WaitingPage />}>{page}</Suspense>
+        </PageOnTopContext>
       </PageDepthContext>
     </div>
   );

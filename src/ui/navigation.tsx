@@ -8,6 +8,8 @@ import { afterHistorySettles } from './overlayHistory';
 
 /** How many pages the current one stands on, itself included (1: nothing beneath). */
 export const PageDepthContext = createContext(1);
+/** False on a page kept beneath the top one. */
+export const PageOnTopContext = createContext(true);
 
 type Navigate = (to: string | number, options?: { replace?: boolean }) => unknown;
 

@@ -1,6 +1,6 @@
 // The one simulated payment sheet: shows the amount, offers the language's payment
 // methods and returns the choice; it sends nothing itself.
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +24,7 @@ import { paymentMethodLabel } from '../../../core/labels';
 import { appLocale } from '../../../core/locale';
 import type { AppStore } from '../../../core/settings';
 import { RadioMark } from '../../../ui/components';
+import { PageOnTopContext } from '../../../ui/navigation';
 
 export interface PaymentSheetResult {
   readonly simulateFail: boolean;
@@ -113,6 +114,9 @@ export function PaymentSheet(props: {
 export function PaymentSheetHost() {
   const store = useStore();
   const request = useAtomValue(sheetAtom);
+  // One sheet, drawn by the top page: the pages kept beneath host it too, and a second copy
+  // would be a second history step that the back press leaves behind.
+  const onTop = useContext(PageOnTopContext);
   // A page that goes away takes its sheet along, dismissed.
   useEffect(
     () => () => {
@@ -124,7 +128,7 @@ export function PaymentSheetHost() {
     },
     [store],
   );
-  if (!request) return null;
+  if (!request || !onTop) return null;
   return (
     <PaymentSheet
       amount={request.amount}
