@@ -9,7 +9,7 @@
 //   node scripts/bench/backNav.mjs --no-build  reuse dist-bench-nav
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { PHONE, chromiumPath, freePort } from './browser.mjs';
+import { chromiumPath, englishPhonePage, freePort } from './browser.mjs';
 
 const args = process.argv.slice(2);
 const ROUNDS = Number(args[args.indexOf('--rounds') + 1]) || 5;
@@ -102,15 +102,7 @@ const cases = [
 async function runCase(browser, origin, c) {
   const results = [];
   for (const how of ['browser back', 'app bar arrow']) {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.addInitScript(PROBE);
-    await page.addInitScript(() => {
-      localStorage.setItem('settings_onboarding_done', 'true');
-      localStorage.setItem('settings_tour_done', 'true');
-      localStorage.setItem('settings_language', 'en');
-    });
-    const cdp = await context.newCDPSession(page);
+    const { context, page, cdp } = await englishPhonePage(browser, PROBE);
     await page.goto(`${origin}/login`);
     await page.getByRole('button', { name: `(${c.account}/${c.account})` }).click();
     await page.waitForURL(/\/home$/);

@@ -29,3 +29,20 @@ export function freePort() {
     });
   });
 }
+
+/**
+ * A phone-sized page past onboarding and the tour, in English, with `probe` run first in
+ * every document and no service worker (every load comes from the server).
+ */
+export async function englishPhonePage(browser, probe) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  await page.addInitScript(() => {
+    localStorage.setItem('settings_onboarding_done', 'true');
+    localStorage.setItem('settings_tour_done', 'true');
+    localStorage.setItem('settings_language', 'en');
+  });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}

@@ -13,7 +13,7 @@ import { build, preview } from 'vite';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PHONE, chromiumPath, freePort } from './browser.mjs';
+import { chromiumPath, englishPhonePage, freePort } from './browser.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
@@ -58,15 +58,7 @@ async function main() {
   const server = await preview({ logLevel: 'warn', build: { outDir: OUT }, preview: { host: '127.0.0.1', port, strictPort: true } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.addInitScript(PROBE);
-    await page.addInitScript(() => {
-      localStorage.setItem('settings_onboarding_done', 'true');
-      localStorage.setItem('settings_tour_done', 'true');
-      localStorage.setItem('settings_language', 'en');
-    });
-    const cdp = await context.newCDPSession(page);
+    const { context, page, cdp } = await englishPhonePage(browser, PROBE);
     await page.goto(`http://127.0.0.1:${port}/login`);
     await page.getByRole('button', { name: '(admin/admin)' }).click();
     await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'More', exact: true }).waitFor();
