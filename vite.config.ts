@@ -144,6 +144,53 @@ function firstPageModules(ours: string[], icons: string[], toolkit: string[]): (
   return (id) => wanted.has(id.replaceAll('\\', '/'));
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null };
+
+/**
+ * The code a sign-in leads to in two chunks: the home shell with what it and the first
+ * tab's requests need (every role's), and the studio area (the back office's and the
+ * photographer's tabs). Left to itself the build spreads that code over some 35 shared
+ * files, each a request, a preload link and a module to run on the sign-in's path. Code
+ * the first pages or the demo service use stays where it is; code the studio area shares
+ * with a client or account page, or with the app-wide dialogs, goes with the shell, so
+ * that those never load the studio chunk.
+ */
+function homeChunks(): (id: string, graph: ModuleGraph) => string | null {
+  const root = fileURLToPath(new URL('./', import.meta.url)).replaceAll('\\', '/');
+  const ids = (files: string[]) => files.map((f) => `${root}${f}`);
+  let groups: Map<string, string> | null = null;
+  /** Modules reached by static imports (and dynamic ones with `lazy`), not past `stop`. */
+  const reach = (graph: ModuleGraph, from: string[], lazy = false, stop = new Set<string>()) => {
+    const seen = new Set<string>();
+    const todo = [...from];
+    while (todo.length > 0) {
+      const id = todo.pop()!;
+      if (seen.has(id) || stop.has(id)) continue;
+      const info = graph.getModuleInfo(id);
+      if (!info) continue;
+      seen.add(id);
+      todo.push(...info.importedIds, ...(lazy ? info.dynamicallyImportedIds : []));
+    }
+    return seen;
+  };
+  return (id, graph) => {
+    if (groups === null) {
+      // the toolkit's modules the first pages use are in the entry's group or theirs
+      const away = reach(graph, ids(['src/demo/server.ts', 'src/demo/service.ts', 'src/core/firstPageTexts.ts']));
+      for (const m of reach(graph, ids(['src/main.tsx', 'src/app/areas/signInArea.tsx', 'src/ui/OnboardingScreen.tsx']))) {
+        if (!m.includes('/node_modules/')) away.add(m);
+      }
+      const shell = reach(graph, ids(['src/app/HomeShell.tsx', 'src/data/homeWarmup.ts']));
+      const studio = reach(graph, ids(['src/app/areas/studioArea.tsx']));
+      const others = reach(graph, ids(['src/app/areas/clientArea.tsx', 'src/app/areas/accountArea.tsx', 'src/ui/OverlayHosts.tsx']), true, new Set(ids(['src/app/areas/studioArea.tsx'])));
+      groups = new Map();
+      for (const m of studio) if (!away.has(m) && !shell.has(m)) groups.set(m, others.has(m) ? 'HomeShell' : 'studioArea');
+      for (const m of shell) if (!away.has(m)) groups.set(m, 'HomeShell');
+    }
+    return groups.get(id.replaceAll('\\', '/')) ?? null;
+  };
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
@@ -200,6 +247,7 @@ export default defineConfig(({ command }) => ({
               test: firstPageModules(['src/app/areas/signInArea.tsx', 'src/ui/account/SignInScreen.tsx', 'src/ui/account/PasswordField.tsx', 'src/ui/OutlinedField.tsx'], [], []),
               includeDependenciesRecursively: false,
             },
+            { name: homeChunks(), debugName: 'home', includeDependenciesRecursively: false },
           ],
         },
       },

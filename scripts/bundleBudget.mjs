@@ -56,8 +56,11 @@ for (const wanted of FIRST_VISIT_CHUNKS) {
 const firstVisitJs = [...firstVisit].filter((f) => f.endsWith('.js'));
 const first = firstVisitJs.reduce((s, f) => s + gz(f), 0);
 
+// A lazily loaded route's code may sit in a chunk the build groups it into, which the
+// manifest lists by its name rather than as a dynamic entry: every chunk the first visit
+// does not fetch counts.
 const lazyChunks = Object.entries(manifest)
-  .filter(([, c]) => c.isDynamicEntry && c.file.endsWith('.js'))
+  .filter(([, c]) => (c.isDynamicEntry || (c.name && !c.src)) && c.file.endsWith('.js') && !firstVisit.has(c.file))
   .map(([key, c]) => ({ key, file: c.file, size: gz(c.file), data: key.startsWith('assets/demo/') }));
 // The demo service is the stand-in for the network, and axios the client that talks to it:
 // both load with the first request, not with a route; shown, not held to the chunk budget.

@@ -106,6 +106,10 @@ const ChipLabel = styled('span', { name: 'MuiChip', slot: 'Label' })({
   whiteSpace: 'nowrap',
 });
 
+// Off while a sign-in runs by their class (no pointer events, the toolkit's faded look)
+// and aria-disabled, not by the button's disabled state: that takes the tapped chip,
+// which has the focus, out of the tab order, and the browser then works out the whole
+// page's style and layout at once, in the tap, before the sign-in request goes out.
 function DemoChips({ onPick }: { onPick: (role: string) => void }) {
   const busy = useAtomValue(busyAtom);
   return (
@@ -114,8 +118,10 @@ function DemoChips({ onPick }: { onPick: (role: string) => void }) {
         <ChipRoot
           key={role}
           component="div"
-          disabled={busy}
-          onClick={() => onPick(role)}
+          aria-disabled={busy || undefined}
+          onClick={() => {
+            if (!busy) onPick(role);
+          }}
           className={`MuiChip-root MuiChip-filled${busy ? ' Mui-disabled' : ''} MuiChip-sizeMedium MuiChip-colorDefault MuiChip-clickable`}
           // white in both themes, so the theme's text colour is darkened where it is light
           sx={{ bgcolor: '#fff', color: (t) => toneToRead(t.palette.text.primary, '#FFFFFF'), '& .MuiChip-label': { whiteSpace: 'pre' }, '&:hover': { bgcolor: '#f1f1f1' } }}
@@ -168,12 +174,16 @@ export function SignInScreen() {
     running.current = true;
     try {
       const signingIn = controller.login(name ?? userName, pass ?? password);
-      // after the request has gone out, in a task of its own
-      setTimeout(() => {
-        loadTwoStep().catch(() => {
-          // shown by the dialog's own load, should it be needed
-        });
-      }, 0);
+      // After the request has gone out, in a task of its own. Not for a demo account
+      // (none asks for a code unless turned on in this session): its tap goes straight
+      // home, and the main thread has that to do meanwhile.
+      if (name === undefined) {
+        setTimeout(() => {
+          loadTwoStep().catch(() => {
+            // shown by the dialog's own load, should it be needed
+          });
+        }, 0);
+      }
       const ok = await signingIn;
       if (!ctx.isMounted()) return;
       if (ok) nav.replace('/home');
