@@ -1,7 +1,6 @@
 // One gallery photo: the seeded placeholder picture with the proof mark, the pick
 // border, the favourite heart and the note mark. Photos are never image files.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { styled } from '@mui/material/styles';
 import { tr } from '../core/i18n';
 import { photoScene } from './photoArt';
 
@@ -26,10 +25,8 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, width, he
     >
       <circle cx={scene.sun.cx} cy={scene.sun.cy} r={scene.sun.r} fill="white" fillOpacity={0.55} />
       <path d={scene.hills} fill={scene.hillColor} fillOpacity={0.85} />
-      <g fill="black" fillOpacity={0.5}>
-        <circle cx={f.x} cy={f.headY} r={f.headR} />
-        <rect x={f.x - f.bodyW / 2} y={f.bodyTop} width={f.bodyW} height={f.bodyH} rx={10} />
-      </g>
+      <circle cx={f.x} cy={f.headY} r={f.headR} fill="black" fillOpacity={0.5} />
+      <rect x={f.x - f.bodyW / 2} y={f.bodyTop} width={f.bodyW} height={f.bodyH} rx={10} fill="black" fillOpacity={0.5} />
     </svg>
   );
 });
@@ -69,6 +66,8 @@ export interface PhotoTileProps {
   label?: string;
   /** The box is square: the picture is drawn for 100 x 100 and stretched, with nothing to measure. */
   square?: boolean;
+  /** A square grid cell: as wide as its column and as high as wide (square, too). */
+  cell?: boolean;
 }
 
 const heartPath =
@@ -85,35 +84,39 @@ function Glyph({ path, className, color, testId }: { path: string; className: st
   );
 }
 
-// A grid shows a screenful of tiles and adds a row at a time as it scrolls: the tile's
-// layers are plain elements under this one rule, not a styled component each.
-const TileRoot = styled('div')({
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  isolation: 'isolate',
-  '& .pt-cover': { position: 'absolute', inset: 0, pointerEvents: 'none', borderRadius: 'inherit' },
-  '& .pt-proof': { display: 'grid', placeItems: 'center' },
-  '& .pt-proof > span': { transform: 'rotate(-0.5rad)', color: 'rgba(255,255,255,0.35)', fontSize: 18, fontWeight: 700, letterSpacing: '2px', userSelect: 'none' },
-  '& .pt-border': { border: '3px solid white' },
-  '& button': { font: 'inherit', color: 'inherit', margin: 0, border: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' },
-  '& button:focus-visible': { outline: '3px solid #fff', outlineOffset: -3, boxShadow: 'inset 0 0 0 5px rgba(0,0,0,0.55)' },
-  '& .pt-tap': { position: 'absolute', inset: 0, padding: 0, background: 'transparent', borderRadius: 'inherit' },
-  '& .pt-tap:active': { backgroundColor: 'rgba(255,255,255,0.16)' },
-  '& .pt-heart': { position: 'absolute', top: 4, right: 4, padding: 4, display: 'flex', borderRadius: '50%', backgroundColor: 'rgba(0,0,0,0.38)' },
-  '& button.pt-heart:hover': { backgroundColor: 'rgba(0,0,0,0.5)' },
-  '& span.pt-heart': { pointerEvents: 'none' },
-  '& .pt-heart-icon': { width: 18, height: 18, fill: 'currentColor' },
-  '& .pt-note': { position: 'absolute', left: 6, bottom: 6, width: 16, height: 16, fill: 'white', pointerEvents: 'none' },
-});
+// A grid adds a row of tiles at a time as it scrolls, many rows a frame in a fling: a tile
+// is a few plain elements under one sheet of rules, added to the page once, rather than a
+// styled component whose rules are put together again for every tile drawn.
+const tileRules = `
+.pt-tile{position:relative;width:100%;height:100%;overflow:hidden;isolation:isolate}
+.pt-tile.pt-cell{height:auto;aspect-ratio:1}
+.pt-tile .pt-cover{position:absolute;inset:0;pointer-events:none;border-radius:inherit}
+.pt-tile .pt-proof{display:grid;place-items:center}
+.pt-tile .pt-proof>span{transform:rotate(-0.5rad);color:rgba(255,255,255,0.35);font-size:18px;font-weight:700;letter-spacing:2px;user-select:none}
+.pt-tile .pt-border{border:3px solid white}
+.pt-tile button{font:inherit;color:inherit;margin:0;border:0;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.pt-tile button:focus-visible{outline:3px solid #fff;outline-offset:-3px;box-shadow:inset 0 0 0 5px rgba(0,0,0,0.55)}
+.pt-tile .pt-tap{position:absolute;inset:0;padding:0;background:transparent;border-radius:inherit}
+.pt-tile .pt-tap:active{background-color:rgba(255,255,255,0.16)}
+.pt-tile .pt-heart{position:absolute;top:4px;right:4px;padding:4px;display:flex;border-radius:50%;background-color:rgba(0,0,0,0.38)}
+.pt-tile button.pt-heart:hover{background-color:rgba(0,0,0,0.5)}
+.pt-tile span.pt-heart{pointer-events:none}
+.pt-tile .pt-heart-icon{width:18px;height:18px;fill:currentColor}
+.pt-tile .pt-note{position:absolute;left:6px;bottom:6px;width:16px;height:16px;fill:white;pointer-events:none}
+`;
+if (typeof document !== 'undefined' && !document.getElementById('photo-tile-rules')) {
+  const sheet = document.createElement('style');
+  sheet.id = 'photo-tile-rules';
+  sheet.textContent = tileRules;
+  document.head.appendChild(sheet);
+}
 
-export const PhotoTile = memo(function PhotoTile({ seed, picked, watermark, hasNote, radius, onTap, onHeart, label, square = false }: PhotoTileProps) {
-  const { ref, w, h } = useBoxSize(!square);
+export const PhotoTile = memo(function PhotoTile({ seed, picked, watermark, hasNote, radius, onTap, onHeart, label, square = false, cell = false }: PhotoTileProps) {
+  const { ref, w, h } = useBoxSize(!square && !cell);
   const showHeart = onHeart !== undefined || picked;
   const heart = picked ? <Glyph path={heartPath} className="pt-heart-icon" color={heartPink} /> : <Glyph path={heartOutlinePath} className="pt-heart-icon" color="white" />;
   return (
-    <TileRoot ref={ref} data-testid="photo-tile" data-seed={seed} data-picked={picked} style={{ borderRadius: radius }}>
+    <div ref={ref} className={cell ? 'pt-tile pt-cell' : 'pt-tile'} data-testid="photo-tile" data-seed={seed} data-picked={picked} style={{ borderRadius: radius }}>
       <PhotoPlaceholder seed={seed} width={w} height={h} />
       {watermark && (
         <span aria-hidden="true" className="pt-cover pt-proof">
@@ -142,6 +145,6 @@ export const PhotoTile = memo(function PhotoTile({ seed, picked, watermark, hasN
           </span>
         ))}
       {hasNote && <Glyph path={notePath} className="pt-note" testId="photo-note" />}
-    </TileRoot>
+    </div>
   );
 });

@@ -328,19 +328,17 @@ const GalleryTile = memo(function GalleryTile(props: {
 }) {
   const { seed, index, position, count, picked, hasNote, watermark, onOpen, onHeart } = props;
   return (
-    <div style={{ aspectRatio: '1' }}>
-      <PhotoTile
-        square
-        seed={seed}
-        picked={picked}
-        hasNote={hasNote}
-        watermark={watermark}
-        radius={10}
-        label={tr('Photo {n} of {m}', { n: position + 1, m: count })}
-        onTap={() => onOpen(position)}
-        onHeart={onHeart ? () => onHeart(index, !picked) : undefined}
-      />
-    </div>
+    <PhotoTile
+      cell
+      seed={seed}
+      picked={picked}
+      hasNote={hasNote}
+      watermark={watermark}
+      radius={10}
+      label={tr('Photo {n} of {m}', { n: position + 1, m: count })}
+      onTap={() => onOpen(position)}
+      onHeart={onHeart ? () => onHeart(index, !picked) : undefined}
+    />
   );
 });
 
