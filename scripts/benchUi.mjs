@@ -272,8 +272,8 @@ async function chipToHome(browser, app) {
 const tabButton = (page, name) => page.locator('.MuiBottomNavigation-root').getByRole('button', { name, exact: true });
 const bookingsPanel = (page) => page.getByRole('tabpanel').filter({ has: page.getByPlaceholder('Search code, client or package') });
 
-async function openStaffBookings(p) {
-  await tabButton(p.page, 'Bookings').click();
+async function openStaffBookings(p, tap = () => tabButton(p.page, 'Bookings').click()) {
+  await tap();
   const shown = await untilShown(p.page, () => {
     const input = document.querySelector('input[placeholder="Search code, client or package"]');
     const panel = input?.closest('[role="tabpanel"]') ?? document;
@@ -429,17 +429,112 @@ async function couponDialog(browser, app, rate) {
   return times;
 }
 
+// The bench's own lookups in the staff session, two ways. "driver": the test driver's
+// locators (roles, accessible names, placeholders), resolved and polled by its script in
+// the page: on this page a role lookup is a task of 50-120 ms at 4x, which the session's
+// long tasks count. "plain": the same elements found by plain DOM queries (a selector,
+// then the aria-label or text), waited for by the same in-page checks, and tapped with the
+// same mouse events at the element's centre once it stands still and is what the point
+// hits. The app gets the same taps, keys and waits either way.
+const LIVE = '[hidden],[aria-hidden="true"],[inert]';
+
+/** In the page: the first element of `sel` (within a shown `scope`) named `name`, not in a hidden subtree. */
+const findPlain = ({ scope, sel, name, part, leaf, live }) => {
+  const shown = (el) => el.closest(live) === null;
+  const named = (el) => {
+    const n = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    return name === undefined || (part ? n.includes(name) : n === name);
+  };
+  for (const root of scope ? [...document.querySelectorAll(scope)].filter(shown) : [document]) {
+    let found = null;
+    for (const el of root.querySelectorAll(sel)) {
+      if (!shown(el) || !named(el)) continue;
+      // leaf: the innermost element holding the text, as a text locator finds it
+      if (!leaf) return el;
+      if (found === null || found.contains(el)) found = el;
+    }
+    if (found) return found;
+  }
+  return null;
+};
+
+/** Resolves in the page with the centre of the element once it is there, in view, still for a frame and hit at its centre. */
+const standingPlain = async (spec) => {
+  const find = new Function(`return (${spec.find})`)();
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const deadline = performance.now() + 30000;
+  let last = null;
+  while (performance.now() < deadline) {
+    await frame();
+    const el = find(spec);
+    if (!el) {
+      last = null;
+      continue;
+    }
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.bottom > innerHeight || r.top < 0) {
+      el.scrollIntoView({ block: 'center' });
+      last = null;
+      continue;
+    }
+    const at = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    const still = last !== null && last.x === at.x && last.y === at.y;
+    last = at;
+    if (still && el.contains(document.elementFromPoint(at.x, at.y))) return at;
+  }
+  throw new Error(`not found in 30 s: ${JSON.stringify({ ...spec, find: undefined })}`);
+};
+
+function plainDriver(p) {
+  const tap = async (spec) => {
+    const at = await p.page.evaluate(standingPlain, { ...spec, find: findPlain.toString(), live: LIVE });
+    await p.page.mouse.click(at.x, at.y);
+  };
+  const shownTest = (spec) => new Function(`return () => (${findPlain})(${JSON.stringify({ ...spec, live: LIVE })}) !== null`)();
+  const bookings = { scope: '[role="tabpanel"]:has(input[placeholder="Search code, client or package"])' };
+  return {
+    tab: (name) => tap({ scope: '.MuiBottomNavigation-root', sel: 'button', name }),
+    calendarShown: () => untilShown(p.page, shownTest({ sel: '[data-testid="calendar-title"]' })),
+    search: () => tap({ ...bookings, sel: 'input[placeholder="Search code, client or package"]' }),
+    chip: (name) => tap({ ...bookings, sel: 'button, [role="button"]', name }),
+    moreItem: (text) => tap({ scope: '[role="tabpanel"]', sel: '*', name: text, leaf: true }),
+    chipAccount: (name) => tap({ sel: 'button, [role="button"]', name, part: true }),
+    button: (name) => tap({ sel: 'button, [role="button"]', name }),
+    buttonShown: (name) => untilShown(p.page, shownTest({ sel: 'button, [role="button"]', name })),
+    dialogButton: (name) => tap({ scope: '[role="dialog"]', sel: 'button', name }),
+  };
+}
+
+function locatorDriver(p) {
+  const panel = () => bookingsPanel(p.page);
+  return {
+    tab: (name) => tabButton(p.page, name).click(),
+    calendarShown: () => p.page.getByTestId('calendar-title').waitFor(),
+    search: () => panel().getByPlaceholder('Search code, client or package').click(),
+    chip: (name) => panel().getByRole('button', { name, exact: true }).click(),
+    moreItem: (text) => p.page.getByRole('tabpanel').getByText(text, { exact: true }).click(),
+    chipAccount: (name) => p.page.getByRole('button', { name }).click(),
+    button: (name) => p.page.getByRole('button', { name }).click(),
+    buttonShown: (name) => p.page.getByRole('button', { name }).waitFor(),
+    dialogButton: (name) => p.page.getByRole('dialog').getByRole('button', { name }).click(),
+  };
+}
+
 /**
  * The main staff screens in a row at 4x: every long task from the chip on, and each
  * step's share. A step's window runs from its first action to the next step's, so work
- * a step leaves behind (a late request, a deferred render) counts to it. BENCH_TRACE=file
- * records the first session as a DevTools trace (JSON) for a closer look.
+ * a step leaves behind (a late request, a deferred render) counts to it. `lookups` is
+ * "plain" or "driver" (above). BENCH_TRACE=file records the first session as a DevTools
+ * trace (JSON) for a closer look (scripts/bench/sessionTrace.mjs reads it).
  */
-async function staffSession(browser, app, traceFile = null) {
+async function staffSession(browser, app, lookups, traceFile = null) {
   const p = await openSignIn(browser, app);
+  const d = lookups === 'plain' ? plainDriver(p) : locatorDriver(p);
   const marks = [];
   const step = async (name, fn) => {
-    marks.push({ name, at: await p.page.evaluate(() => performance.now()) });
+    // the mark cuts a trace by step
+    marks.push({ name, at: await p.page.evaluate((name) => performance.mark(`step:${name}`).startTime, name) });
     await fn();
   };
   if (traceFile) {
@@ -451,38 +546,45 @@ async function staffSession(browser, app, traceFile = null) {
     });
   }
   const t0 = await p.page.evaluate(() => performance.now());
-  const panel = () => bookingsPanel(p.page);
-  await step('chip tap, overview', () => signInAdmin(p, 4));
-  await step('Calendar tab', async () => {
-    await tabButton(p.page, 'Calendar').click();
-    await p.page.getByTestId('calendar-title').waitFor();
+  await step('chip tap, overview', async () => {
+    await throttle(p.cdp, 4);
+    await d.chipAccount('(admin/admin)');
+    await untilShown(p.page, p.app.home);
   });
-  await step('Bookings tab', () => openStaffBookings(p));
+  await step('Calendar tab', async () => {
+    await d.tab('Calendar');
+    await d.calendarShown();
+  });
+  await step('Bookings tab', () => openStaffBookings(p, () => d.tab('Bookings')));
   await step('search keys', async () => {
-    await panel().getByPlaceholder('Search code, client or package').click();
+    await d.search();
     await p.page.keyboard.type('bk', { delay: 100 });
     await p.page.keyboard.press('Backspace');
     await p.page.keyboard.press('Backspace');
   });
   await step('chips', async () => {
-    await panel().getByRole('button', { name: 'Confirmed', exact: true }).click();
-    await panel().getByRole('button', { name: 'All', exact: true }).click();
+    await d.chip('Confirmed');
+    await d.chip('All');
   });
   await step('Galleries tab', async () => {
-    await tabButton(p.page, 'Galleries').click();
+    await d.tab('Galleries');
     await p.page.waitForTimeout(500);
   });
-  await step('Coupons push', () => openCoupons(p));
-  await step('New coupon', () => p.page.getByRole('button', { name: 'New coupon' }).click());
-  await step('Cancel', () => p.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click());
-  await step('Back', () => p.page.getByRole('button', { name: 'Back' }).click());
+  await step('Coupons push', async () => {
+    await d.tab('More');
+    await d.moreItem('Coupons');
+    await d.buttonShown('New coupon');
+  });
+  await step('New coupon', () => d.button('New coupon'));
+  await step('Cancel', () => d.dialogButton('Cancel'));
+  await step('Back', () => d.button('Back'));
   await step('Overview tab', async () => {
-    await tabButton(p.page, 'Overview').click();
+    await d.tab('Overview');
     await networkIdle(p.page, 1000);
   });
   const r = await p.page.evaluate(
     ({ t0, marks }) => {
-      const end = performance.now();
+      const end = performance.mark('session:end').startTime;
       const sum = (tasks) => ({ count: tasks.length, total: tasks.reduce((s, t) => s + t.dur, 0), longest: tasks.reduce((m, t) => Math.max(m, t.dur), 0) });
       const tasks = window.__bench.longtasks.filter((t) => t.start >= t0);
       const steps = marks.map((m, i) => ({ name: m.name, ...sum(tasks.filter((t) => t.start >= m.at && t.start < (marks[i + 1]?.at ?? end))) }));
@@ -668,14 +770,19 @@ async function run() {
 
     if (bareKeyLine && !part('lists')) console.log(`\nBare form, a search key over 52 cards, 4x CPU, to list settled   ${bareKeyLine}`);
 
-    const sessions = [];
-    for (let i = 0; i < (part('session') ? REPEAT : 0); i++) sessions.push(await staffSession(browser, app, i === 0 ? process.env.BENCH_TRACE : null));
-    if (sessions.length > 0) {
-      console.log('\nA session of the main staff screens, 4x CPU (chip, overview, calendar, bookings, galleries, coupons)');
-      console.log(`  long tasks                      ${range(sessions.map((s) => s.count), String)} tasks, ${range(sessions.map((s) => s.total))} in all; longest ${range(sessions.map((s) => s.longest))}`);
+    // both ways of looking elements up, taking turns (BENCH_SESSION=plain or driver runs one)
+    const ways = process.env.BENCH_SESSION ? [process.env.BENCH_SESSION] : ['plain', 'driver'];
+    const sessions = new Map(ways.map((w) => [w, []]));
+    for (let i = 0; i < (part('session') ? REPEAT : 0); i++) {
+      for (const w of ways) sessions.get(w).push(await staffSession(browser, app, w, i === 0 && w === ways[0] ? process.env.BENCH_TRACE : null));
+    }
+    for (const [w, runs] of part('session') ? sessions : []) {
+      const how = w === 'plain' ? "the bench's lookups plain DOM queries" : "the test driver's role lookups in the page, as before";
+      console.log(`\nA session of the main staff screens, 4x CPU (chip, overview, calendar, bookings, galleries, coupons; ${how})`);
+      console.log(`  long tasks                      ${range(runs.map((s) => s.count), String)} tasks, ${range(runs.map((s) => s.total))} in all; longest ${range(runs.map((s) => s.longest))}`);
       console.log('  by step (median, spread)        tasks     in all                  longest');
-      for (const [i, { name }] of sessions[0].steps.entries()) {
-        const st = sessions.map((s) => s.steps[i]);
+      for (const [i, { name }] of runs[0].steps.entries()) {
+        const st = runs.map((s) => s.steps[i]);
         console.log(`    ${name.padEnd(30)}${spread(st.map((x) => x.count), String).padEnd(10)}${spread(st.map((x) => x.total)).padEnd(24)}${spread(st.map((x) => x.longest))}`);
       }
     }
