@@ -1,4 +1,8 @@
 // Photographer, editor and back-office pages and tabs, loaded in their own chunk.
+import { getDefaultStore } from 'jotai';
+import type { AppStore } from '../../core/settings';
+import { studiosProvider } from '../../data/clientSources';
+import { adminPhotographersProvider } from '../../data/studioSources';
 import { reloadableLazy } from '../../ui/reloadableLazy';
 import { area, lazyArea } from '../lazyAreas';
 
@@ -37,9 +41,16 @@ const calendarArea = area(() => import('../../screens/studio/overview/BookingsCa
 /** The calendar tab: drawn in the same pass when its code is already here, else once it arrives. */
 export const BookingsCalendar = lazyArea(calendarArea)('BookingsCalendar');
 
-/** Fetches the calendar's code ahead of its first tap; a failure shows where it is drawn. */
-export function warmCalendar(): void {
+/**
+ * Fetches the calendar's code ahead of its first tap, and the photographers and studios its
+ * filters list (the bookings come with the overview): a first build that finds them still
+ * on the way draws both drop-downs again as they arrive, in the same task as its commit.
+ * A failure shows where it is drawn.
+ */
+export function warmCalendar(store: AppStore = getDefaultStore()): void {
   calendarArea.load().catch(() => {});
+  store.get(adminPhotographersProvider);
+  store.get(studiosProvider);
 }
 
 export const StaffMoreMenu = reloadableLazy(() => import('../../screens/studio/StaffMoreMenu').then((m) => ({ default: m.StaffMoreMenu })));
