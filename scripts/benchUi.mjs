@@ -63,8 +63,9 @@ function bigSeedPlugin() {
   };
 }
 
+// BENCH_UNMINIFIED=1: readable function names in a trace's profile (slower code, for a look only)
 async function buildApp(outDir, plugins = []) {
-  await build({ logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
+  await build({ logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true, ...(process.env.BENCH_UNMINIFIED ? { minify: false } : {}) } });
 }
 
 const BARE_CONFIG = fileURLToPath(new URL('./bench/bare/vite.config.ts', import.meta.url));
@@ -86,7 +87,11 @@ async function serve(outDir, configFile) {
 
 // Long tasks, taps and keys, recorded from the first script on.
 const PROBE = () => {
-  const b = (window.__bench = { longtasks: [], lcp: 0, tapAt: 0, keyAt: 0 });
+  const b = (window.__bench = { longtasks: [], frames: [], lcp: 0, tapAt: 0, keyAt: 0 });
+  // long animation frames, for a look at what a long task is made of (BENCH_FRAMES=1)
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.frames.push(e.toJSON());
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, dur: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -133,6 +138,7 @@ async function untilShown(page, cond, from = 'tapAt', settle = false) {
         ms: (settle ? end : shown) - t0,
         paintMs: shown - t0,
         longest: tasks.reduce((m, t) => Math.max(m, t.dur), 0),
+        tasks: tasks.map((t) => Math.round(t.dur)),
       };
     },
     { cond: cond.toString(), from, settle },
@@ -347,15 +353,30 @@ async function openCalendar(p) {
   return { ...r, nodes, layouts: (await metric(p.cdp, 'LayoutCount')) - layouts };
 }
 
+/** Long animation frames from `t0` on: each one's script, style and layout, and its scripts. */
+function printFrames(frames, t0) {
+  const f = (x) => String(Math.round(x - t0)).padStart(5);
+  for (const fr of frames) {
+    const render = fr.renderStart ? fr.startTime + fr.duration - fr.renderStart : 0;
+    const style = fr.styleAndLayoutStart ? fr.startTime + fr.duration - fr.styleAndLayoutStart : 0;
+    console.log(`    frame ${f(fr.startTime)} +${Math.round(fr.duration)} ms (blocking ${Math.round(fr.blockingDuration)}): render ${Math.round(render)} ms, of it style+layout ${Math.round(style)} ms`);
+    for (const s of fr.scripts) {
+      console.log(`      ${f(s.startTime)} ${String(Math.round(s.duration)).padStart(4)} ms ${s.invokerType} ${s.invoker.slice(0, 60)} ${s.sourceFunctionName ?? ''} forced style+layout ${Math.round(s.forcedStyleAndLayoutDuration)} ms`);
+    }
+  }
+}
+
 /** The admin's Calendar tab at 4x, its first tap after the overview has settled. */
 async function calendarFigure(browser, target, name) {
   const p = await openSignIn(browser, target);
   await signInAdmin(p, 1);
   await networkIdle(p.page, 500);
   await throttle(p.cdp, 4);
+  const tap = await p.page.evaluate(() => window.__bench.tapAt);
   const cal = await openCalendar(p);
+  if (process.env.BENCH_FRAMES) printFrames(await p.page.evaluate((t) => window.__bench.frames.filter((f) => f.startTime + f.duration > t), tap), tap);
   await p.close();
-  console.log(`Calendar tab, 4x CPU (${name})    ${ms(cal.ms)}; longest task ${ms(cal.longest)}; ${cal.nodes} elements, ${cal.layouts} layouts`);
+  console.log(`Calendar tab, 4x CPU (${name})    ${ms(cal.ms)}; longest task ${ms(cal.longest)}; long tasks ${cal.tasks.join(' + ')} ms; ${cal.nodes} elements, ${cal.layouts} layouts`);
 }
 
 /** The client's first gallery from the Photos tab, to its photos drawn. */

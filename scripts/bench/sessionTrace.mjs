@@ -152,5 +152,20 @@ if (DETAIL) {
       self.set(label, (self.get(label) ?? 0) + s.ts - (j > 0 ? list[j - 1].ts : t.ts));
     }
     for (const [l, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`    ${ms(us).padStart(5)} ms  ${l}`);
+    if (!process.argv.includes('--total')) continue;
+    // time with the function anywhere on the stack, each function once per sample
+    const total = new Map();
+    for (const [j, s] of list.entries()) {
+      const seen = new Set();
+      for (let n = nodes.get(s.id); n; n = nodes.get(n.parent)) {
+        const f = n.callFrame;
+        const l = `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop()}:${(f.lineNumber ?? 0) + 1}`;
+        if (seen.has(l)) continue;
+        seen.add(l);
+        total.set(l, (total.get(l) ?? 0) + s.ts - (j > 0 ? list[j - 1].ts : t.ts));
+      }
+    }
+    console.log('  total:');
+    for (const [l, us] of [...total].filter(([l]) => !l.startsWith('(root)')).sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${ms(us).padStart(5)} ms  ${l}`);
   }
 }
