@@ -1,6 +1,6 @@
 // "/login": name and password, one-tap demo accounts, and the two-step code when the
 // account asks for it. All session work is the session controller's.
-import { Suspense, useRef, useState } from 'react';
+import { Suspense, startTransition, useRef, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
@@ -173,7 +173,11 @@ export function SignInScreen() {
     if (running.current) return;
     running.current = true;
     try {
-      const signingIn = controller.login(name ?? userName, pass ?? password);
+      // The busy state is drawn after the request has gone out, not before it in the tap.
+      let signingIn!: Promise<boolean>;
+      startTransition(() => {
+        signingIn = controller.login(name ?? userName, pass ?? password);
+      });
       // After the request has gone out, in a task of its own. Not for a demo account
       // (none asks for a code unless turned on in this session): its tap goes straight
       // home, and the main thread has that to do meanwhile.
