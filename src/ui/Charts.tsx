@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -35,23 +34,19 @@ function easeOut(t: number): number {
   return bez(u, 0.61, 1);
 }
 
+const entered = new WeakSet<Element>();
+
 /**
- * Ref for an element whose CSS animation plays once: when it ends (or a tab put away
- * cancels it) the animation is switched off on the element itself, so showing the tab
- * again does not replay it, and no render is spent on it. React never sets these
- * elements' inline style, so it keeps the switch.
+ * Plays an entrance on an element once, when it is first put in the page: a transform the
+ * compositor runs by itself (no style rule to write, no start or end event for the page
+ * to handle, nothing to switch off after). Drawn again, the element does not replay it;
+ * with reduced motion asked for, or no animations in the browser, it shows at rest.
  */
-function playOnce(node: HTMLElement | SVGElement | null): (() => void) | undefined {
-  if (!node) return undefined;
-  const done = (e: Event) => {
-    if (e.target === node) node.style.animation = 'none';
-  };
-  node.addEventListener('animationend', done);
-  node.addEventListener('animationcancel', done);
-  return () => {
-    node.removeEventListener('animationend', done);
-    node.removeEventListener('animationcancel', done);
-  };
+function playEntrance(node: Element | null, frames: Keyframe[], ms: number): void {
+  if (!node || entered.has(node) || typeof node.animate !== 'function') return;
+  entered.add(node);
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  node.animate(frames, { duration: ms });
 }
 
 // Every entrance of the figures (count-up, trend line, bars) lasts SHOW_MS and holds once
@@ -59,7 +54,6 @@ function playOnce(node: HTMLElement | SVGElement | null): (() => void) | undefin
 // runs them alone, while each end of its own costs the page a few frames. They move only
 // transforms, and each element keeps a transform at rest, so an end needs no layout.
 const SHOW_MS = 1000;
-const at = (ms: number, total = SHOW_MS) => `${((ms / total) * 100).toFixed(3)}%`;
 
 // The count-up is drawn by the compositor too: the figure and, under it, the figures of
 // every step are laid out once behind a one-line window, and a stepped transform shows
@@ -77,12 +71,12 @@ export function countSteps(from: number, to: number, steps = COUNT_STEPS): numbe
 // Step i is line i + 1 of the column and shows from i / N of the count on; then the
 // figure, line 0, at rest.
 const lineAt = (line: number) => `translateY(${((-line / (COUNT_STEPS + 1)) * 100).toFixed(3)}%)`;
-const countRoll: Record<string, object> = {};
-for (let i = 0; i < COUNT_STEPS; i++) {
-  countRoll[at((COUNT_MS * i) / COUNT_STEPS)] = { transform: lineAt(i + 1), animationTimingFunction: 'steps(1, end)' };
-}
-countRoll[at(COUNT_MS)] = { transform: 'translateY(0)' };
-countRoll['100%'] = { transform: 'translateY(0)' };
+const countRoll: Keyframe[] = [
+  ...Array.from({ length: COUNT_STEPS }, (_, i): Keyframe => ({ offset: (COUNT_MS * i) / COUNT_STEPS / SHOW_MS, transform: lineAt(i + 1), easing: 'steps(1, end)' })),
+  { offset: COUNT_MS / SHOW_MS, transform: 'translateY(0)' },
+  { offset: 1, transform: 'translateY(0)' },
+];
+const rollIn = (node: HTMLDivElement | null) => playEntrance(node, countRoll, SHOW_MS);
 
 const figureWindow = {
   fontWeight: 800,
@@ -96,10 +90,7 @@ const figureWindow = {
 
 const countColumn = {
   transform: 'translateY(0)',
-  animation: `count-roll ${SHOW_MS}ms linear`,
-  '@keyframes count-roll': countRoll,
   '& > span': { display: 'block' },
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
 };
 
 /** The figure each card last counted to in this session: a remount shows it at once. */
@@ -211,16 +202,16 @@ const SparkRoot = styled('div')({
   position: 'relative',
   width: '100%',
   transform: 'scaleY(1)',
-  animation: `spark-grow ${SHOW_MS}ms linear`,
-  '@keyframes spark-grow': {
-    '0%': { transform: 'scaleY(0)', animationTimingFunction: easeOutCubic },
-    [at(900)]: { transform: 'scaleY(1)' },
-    '100%': { transform: 'scaleY(1)' },
-  },
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
   '& > svg': { display: 'block', overflow: 'visible' },
   '& > .spark-end': { position: 'absolute', right: -3, width: 6, height: 6, borderRadius: '50%' },
 });
+
+const sparkGrow: Keyframe[] = [
+  { offset: 0, transform: 'scaleY(0)', easing: easeOutCubic },
+  { offset: 900 / SHOW_MS, transform: 'scaleY(1)' },
+  { offset: 1, transform: 'scaleY(1)' },
+];
+const growSpark = (node: HTMLDivElement | null) => playEntrance(node, sparkGrow, SHOW_MS);
 
 /**
  * Drawn across a width of 100 and stretched to the box, so nothing waits for the box's
@@ -234,7 +225,7 @@ export function Sparkline({ values, color, height }: { values: readonly number[]
   const line = sparkPath(points);
   const end = points[points.length - 1];
   return (
-    <SparkRoot ref={playOnce} aria-hidden style={{ height, transformOrigin: `0 ${height - 3}px` }}>
+    <SparkRoot ref={growSpark} aria-hidden style={{ height, transformOrigin: `0 ${height - 3}px` }}>
       <svg width="100%" height={height} viewBox={`0 0 100 ${height}`} preserveAspectRatio="none">
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
@@ -301,7 +292,7 @@ export function KpiCard(props: {
         {run === null ? (
           <span data-testid="kpi-value">{shown}</span>
         ) : (
-          <div key={run.id} ref={playOnce} className="kpi-roll">
+          <div key={run.id} ref={rollIn} className="kpi-roll">
             <span data-testid="kpi-value">{shown}</span>
             {countSteps(run.from, run.to).slice(0, -1).map((v, i) => (
               <span key={i} aria-hidden>
@@ -344,23 +335,31 @@ export function barGrowth(i: number, n: number): { readonly totalMs: number; rea
   return { totalMs: Math.max(SHOW_MS, 500 + 40 * (n - 1)), grownMs: 500 + 40 * i };
 }
 
-function barGrowthStyle(i: number, n: number, drawn: number) {
+/** Bar i of n grows from a 2 % sliver of the chart (of `drawn`, its own height) to its height. */
+function growBar(node: HTMLDivElement | null, i: number, n: number, drawn: number): void {
   const { totalMs, grownMs } = barGrowth(i, n);
-  const name = `bar-grow-${n}-${i}-${Math.round(drawn * 1000)}`;
-  const grown = at(grownMs, totalMs);
-  return {
-    // a transform the compositor draws, not the height; from the 2 % sliver up
-    transformOrigin: 'bottom',
-    transform: 'scaleY(1)',
-    animation: `${name} ${totalMs}ms linear`,
-    [`@keyframes ${name}`]: {
-      '0%': { transform: `scaleY(${Math.min(1, 0.02 / drawn).toFixed(4)})`, animationTimingFunction: easeOutCubic },
-      [grown]: { transform: 'scaleY(1)' },
-      '100%': { transform: 'scaleY(1)' },
-    },
-    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-  };
+  playEntrance(
+    node,
+    [
+      { offset: 0, transform: `scaleY(${Math.min(1, 0.02 / drawn).toFixed(4)})`, easing: easeOutCubic },
+      { offset: grownMs / totalMs, transform: 'scaleY(1)' },
+      { offset: 1, transform: 'scaleY(1)' },
+    ],
+    totalMs,
+  );
 }
+
+// One styled root whose rules reach its parts by class, rather than four styled boxes per
+// bar: a chart of a year drew 48 of them, each with its rules worked out on every pass.
+const BarsRoot = styled('div')(({ theme }) => ({
+  '& > .bars-picked': { ...theme.typography.body1, margin: 0, fontWeight: 700, minHeight: '1.5em' },
+  '& > .bars-row': { display: 'flex', alignItems: 'flex-end', gap: theme.spacing(0.75) },
+  '& .bars-column': { flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', cursor: 'pointer' },
+  '& .bars-track': { flex: 1, display: 'flex', alignItems: 'flex-end' },
+  // a transform the compositor draws as it grows, not the height; at rest it stays
+  '& .bars-bar': { width: '100%', borderRadius: '6px 6px 0 0', transformOrigin: 'bottom', transform: 'scaleY(1)' },
+  '& .bars-caption': { ...theme.typography.caption, margin: 0, display: 'block', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+}));
 
 export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; height: number }) {
   const theme = useTheme();
@@ -368,46 +367,36 @@ export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; heigh
   const fractions = barFractions(bars);
   const picked = selected !== null && selected < bars.length ? bars[selected] : null;
   const primary = theme.palette.primary.main;
+  const fill = `linear-gradient(to top, ${alpha(primary, 0.55)}, ${alpha(primary, 0.9)})`;
   return (
-    <Box>
-      <Typography data-testid="bar-label" sx={{ fontWeight: 700, minHeight: '1.5em' }}>
+    <BarsRoot>
+      <p className="bars-picked" data-testid="bar-label">
         {picked ? `${picked.label}: ${formatMoney(picked.value)}` : ''}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75, height }}>
+      </p>
+      <div className="bars-row" style={{ height }}>
         {bars.map((b, i) => {
           const f = Math.min(1, Math.max(0.02, fractions[i]));
           const on = i === selected;
           return (
-            <Box
-              key={i}
-              role="button"
-              aria-label={b.label}
-              aria-pressed={on}
-              onClick={() => setSelected(on ? null : i)}
-              sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', cursor: 'pointer' }}
-            >
-              <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
-                <Box
+            <div key={i} className="bars-column" role="button" aria-label={b.label} aria-pressed={on} onClick={() => setSelected(on ? null : i)}>
+              <div className="bars-track">
+                <div
                   data-testid="bar"
-                  ref={playOnce}
-                  sx={{
-                    width: '100%',
+                  className="bars-bar"
+                  ref={(node) => growBar(node, i, bars.length, f)}
+                  style={{
                     height: `${f * 100}%`,
-                    borderRadius: '6px 6px 0 0',
-                    background: on ? primary : `linear-gradient(to top, ${alpha(primary, 0.55)}, ${alpha(primary, 0.9)})`,
+                    background: on ? primary : fill,
                     // new bars while shown move from the drawn height to theirs
                     transition: `height ${500 + 40 * i}ms ${easeOutCubic}`,
-                    ...barGrowthStyle(i, bars.length, f),
                   }}
                 />
-              </Box>
-              <Typography variant="caption" noWrap sx={{ textAlign: 'center', overflow: 'hidden' }}>
-                {b.label}
-              </Typography>
-            </Box>
+              </div>
+              <span className="bars-caption">{b.label}</span>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </BarsRoot>
   );
 }
