@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -90,14 +90,42 @@ export function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; 
 }
 
 // The input keeps its own text (uncontrolled): a key draws nothing of the field itself,
-// only what the text filters.
-const searchAdornment = { input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } };
+// only what the text filters. It is the outlined input without the form control around
+// it, which would draw the whole field again each time the text turns empty or not (a
+// state only a label shows, and a search has none); the wrapper takes the control's rules.
+const searchAdornment = (
+  <InputAdornment position="start" variant="outlined">
+    <Search />
+  </InputAdornment>
+);
+const searchControl = {
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  verticalAlign: 'top',
+  width: '100%',
+} as const;
 
 export const SearchField = memo(function SearchField({ onChanged, hint, initial }: { onChanged: (text: string) => void; hint?: string; initial?: string }) {
   const latest = useRef(onChanged);
   latest.current = onChanged;
   const change = useCallback((e: { target: { value: string } }) => latest.current(e.target.value), []);
-  return <TextField fullWidth defaultValue={initial ?? ''} placeholder={hint ?? tr('Search')} onChange={change} slotProps={searchAdornment} />;
+  return (
+    <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root" style={searchControl}>
+      <OutlinedInput
+        fullWidth
+        size="small"
+        defaultValue={initial ?? ''}
+        placeholder={hint ?? tr('Search')}
+        onChange={change}
+        startAdornment={searchAdornment}
+      />
+    </div>
+  );
 });
 
 // Only the two chips whose choice changed draw again. No colour fade and no fading press

@@ -1,7 +1,7 @@
 // The staff "Bookings" tab: filter and search the loaded page, open a booking, start a
 // staff booking, copy the list as CSV, and confirm or cancel several bookings at once.
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { atom, useAtomValue, useStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -128,6 +128,21 @@ function sameItems(a: readonly Booking[], b: readonly Booking[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
+/**
+ * The loaded items the filter keeps, as an atom that keeps its array while they stay the
+ * same: most keys keep the same bookings, and then nothing is drawn at all.
+ */
+function shownAtom(items: readonly Booking[], filter: ListFilter): Atom<readonly Booking[]> {
+  let last: readonly Booking[] | null = null;
+  return atom((get) => {
+    const status = get(filter.status);
+    const query = get(filter.query);
+    const matching = items.filter((b) => bookingMatches(b, status, query));
+    if (last === null || !sameItems(matching, last)) last = matching;
+    return last;
+  });
+}
+
 /** The loaded items the filter keeps; the list is drawn again only when they change. */
 const BookingRows = memo(function BookingRows(props: {
   items: readonly Booking[];
@@ -137,13 +152,7 @@ const BookingRows = memo(function BookingRows(props: {
   onOpen: (id: number) => void;
 }) {
   const { items, filter, selectedIds, onToggle, onOpen } = props;
-  const statusFilter = useAtomValue(filter.status);
-  const searchQuery = useAtomValue(filter.query);
-  const last = useRef<readonly Booking[]>([]);
-  const matching = items.filter((b) => bookingMatches(b, statusFilter, searchQuery));
-  // most keys keep the same bookings: hand the list the array it already has
-  const shown = sameItems(matching, last.current) ? last.current : matching;
-  last.current = shown;
+  const shown = useAtomValue(useMemo(() => shownAtom(items, filter), [items, filter]));
   return <BookingList shown={shown} selectedIds={selectedIds} onToggle={onToggle} onOpen={onOpen} />;
 });
 
@@ -167,8 +176,10 @@ const BookingList = memo(function BookingList(props: {
   return (
     <Box sx={listSx}>
       <div className="rows" ref={win.listRef} style={win.listStyle}>
+        {/* keyed by place: a filter that changes the list fills the rows in the page
+            with other bookings rather than building new ones */}
         {shown.slice(win.first, win.last).map((b, i) => (
-          <div key={b.id} data-row={win.first + i} ref={win.measure}>
+          <div key={win.first + i} data-row={win.first + i} ref={win.measure}>
             <BookingRow booking={b} selected={selectedIds.has(b.id)} selecting={selecting} onToggle={onToggle} onOpen={onOpen} />
           </div>
         ))}
