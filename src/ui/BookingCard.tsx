@@ -1,7 +1,7 @@
 // The one summary card of a booking in every list of bookings.
-import { css, type CSSObject, type SerializedStyles } from '@emotion/react';
-import Card from '@mui/material/Card';
-import { styled, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
+import { alpha, getOverlayAlpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { tr } from '../core/i18n';
@@ -31,16 +31,44 @@ export function bookingPaymentBadge(b: Booking): { kind: 'due'; text: string } |
   return null;
 }
 
-// A list draws many of these at once: the card is one Card holding a plain button, its parts plain elements (flex items, so spans
+// A list draws many of these at once: the card is a plain element drawn as the toolkit's
+// elevated card draws itself (its paper and card rules, the theme's overrides of both, the
+// same class names), holding a plain button, its parts plain elements (flex items, so spans
 // lay out as blocks) under one rule set that is worked out once per theme rather than on
 // every card drawn, and the chips' tints are worked out once per colour.
-const cardRules = new WeakMap<Theme, SerializedStyles>();
+const ELEVATION = 2;
+const cardRules = new WeakMap<Theme, { rules: SerializedStyles; style: Record<string, string> }>();
 const tintLayer = { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', backgroundColor: 'currentColor', opacity: 0, pointerEvents: 'none' } as const;
-function cardCss(theme: Theme): SerializedStyles {
+
+/** The theme's style overrides of a component's root, when they are plain rules. */
+function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard'): MuiCss {
+  const root = (theme.components?.[name]?.styleOverrides as { root?: unknown } | undefined)?.root;
+  if (typeof root === 'function') return root({ theme, ownerState: {} }) as MuiCss;
+  return (root ?? {}) as MuiCss;
+}
+
+/** The paper's shadow transition, off where the theme turns motion off. */
+function shadowTransition(theme: Theme): MuiCss {
+  const style = { transition: theme.transitions.create('box-shadow') };
+  const reduced = (theme as Theme & { motion?: { reducedMotion?: string } }).motion?.reducedMotion;
+  if (reduced === 'always') return { transition: 'none' };
+  return reduced === 'system' ? { ...style, '@media (prefers-reduced-motion: reduce)': { transition: 'none' } } : style;
+}
+
+function cardCss(theme: Theme) {
   let rules = cardRules.get(theme);
   if (rules) return rules;
   const { action } = theme.palette;
   const body: MuiCss = {
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    ...shadowTransition(theme),
+    borderRadius: theme.shape.borderRadius,
+    boxShadow: 'var(--Paper-shadow)',
+    backgroundImage: 'var(--Paper-overlay)',
+    ...rootOverrides(theme, 'MuiPaper'),
+    overflow: 'hidden',
+    ...rootOverrides(theme, 'MuiCard'),
     flexShrink: 0,
     '& .bc-body': {
       position: 'relative',
@@ -82,13 +110,25 @@ function cardCss(theme: Theme): SerializedStyles {
     '& .bc-pre': { whiteSpace: 'pre' },
     '& .bc-total': { flex: 1 },
   };
+  // the paper's shadow, and in a dark theme its lighter overlay, as the paper sets them
+  const overlay = alpha('#fff', Number(getOverlayAlpha(ELEVATION)));
+  const style: Record<string, string> = {
+    '--Paper-shadow': theme.shadows[ELEVATION],
+    ...(theme.palette.mode === 'dark' && { '--Paper-overlay': `linear-gradient(${overlay}, ${overlay})` }),
+  };
   // the toolkit's typography objects are the same CSS under other type names
-  rules = css(body as CSSObject);
+  rules = { rules: css(body as CSSObject), style };
   cardRules.set(theme, rules);
   return rules;
 }
 
-const CardFrame = styled(Card)(({ theme }) => cardCss(theme));
+const cardClasses = `MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation${ELEVATION} MuiCard-root`;
+
+/** The card's frame; the class of its rules is the same for every card of a theme. */
+function CardFrame({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const { rules, style } = cardCss(theme);
+  return <ClassNames>{({ css: classOf }) => <div className={`${cardClasses} ${classOf(rules)}`} style={style}>{children}</div>}</ClassNames>;
+}
 
 /** The rules of the pills below, for the element that holds them. */
 export function pillRules(theme: Theme) {
@@ -125,13 +165,14 @@ export function BookingStatusPill({ status }: { status: string }) {
 
 export function BookingCard(props: { booking: Booking; onTap: () => void; showClient: boolean; showPhotographer: boolean }) {
   const { booking: b, onTap, showClient, showPhotographer } = props;
-  const dark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
   const Icon = categoryIcon(b.category);
   const color = categoryColor(b.category);
   const placeLine = bookingPlaceLine(b, showPhotographer);
   const badge = bookingPaymentBadge(b);
   return (
-    <CardFrame elevation={2}>
+    <CardFrame theme={theme}>
       <button type="button" className="bc-body" onClick={onTap}>
         <span className="bc-stripe" style={{ backgroundColor: color }} />
         <span className="bc-main">
