@@ -1,8 +1,7 @@
 // The one summary card of a booking in every list of bookings.
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { alpha, getOverlayAlpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { ReactElement, ReactNode } from 'react';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { tr } from '../core/i18n';
 import { formatDateTime, formatMoney } from '../core/format';
@@ -148,13 +147,26 @@ function tintOf(color: string, dark: boolean, mix: number) {
 }
 
 /** The chips of the card, drawn as StatusChip and PillBadge draw them. */
-function Pill({ text, tint, icon: Icon, clip }: { text: string; tint: { bg: string; fg: string }; icon?: SvgIconComponent; clip?: boolean }) {
+function Pill({ text, tint, icon, clip }: { text: string; tint: { bg: string; fg: string }; icon?: ReactElement; clip?: boolean }) {
   return (
     <span className="bc-pill" style={{ backgroundColor: tint.bg, color: tint.fg }}>
-      {Icon && <Icon style={{ fontSize: 14 }} />}
+      {icon}
       <span className={clip ? 'bc-pill-text bc-one' : 'bc-pill-text'}>{text}</span>
     </span>
   );
+}
+
+// The icons are the same element for every card of a category, so a card that shows
+// another booking of it leaves its icon as it is.
+const paidIcon = <CheckCircleOutlined style={{ fontSize: 14 }} />;
+const categoryIcons = new Map<string, ReactElement>();
+function categoryMark(category: string): ReactElement {
+  let icon = categoryIcons.get(category);
+  if (!icon) {
+    const Icon = categoryIcon(category);
+    categoryIcons.set(category, (icon = <Icon style={{ color: categoryColor(category), fontSize: 20 }} />));
+  }
+  return icon;
 }
 
 /** BookingStatusBadge as a plain pill, inside an element with pillRules. */
@@ -167,7 +179,6 @@ export function BookingCard(props: { booking: Booking; onTap: () => void; showCl
   const { booking: b, onTap, showClient, showPhotographer } = props;
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const Icon = categoryIcon(b.category);
   const color = categoryColor(b.category);
   const placeLine = bookingPlaceLine(b, showPhotographer);
   const badge = bookingPaymentBadge(b);
@@ -177,7 +188,7 @@ export function BookingCard(props: { booking: Booking; onTap: () => void; showCl
         <span className="bc-stripe" style={{ backgroundColor: color }} />
         <span className="bc-main">
           <span className="bc-row bc-head">
-            <Icon style={{ color, fontSize: 20 }} />
+            {categoryMark(b.category)}
             <span className="bc-strong bc-title bc-one">{b.packageName}</span>
             <Pill text={bookingStatusLabel(b.status)} tint={tintOf(statusColor(b.status), dark, 0.45)} />
           </span>
@@ -187,7 +198,7 @@ export function BookingCard(props: { booking: Booking; onTap: () => void; showCl
           <span className="bc-row">
             <span className="bc-strong bc-total">{formatMoney(b.total)}</span>
             {badge?.kind === 'due' && <Pill text={badge.text} tint={tintOf('#B45309', dark, 0.4)} clip />}
-            {badge?.kind === 'paid' && <Pill text={badge.text} tint={tintOf('#15803D', dark, 0.4)} icon={CheckCircleOutlined} clip />}
+            {badge?.kind === 'paid' && <Pill text={badge.text} tint={tintOf('#15803D', dark, 0.4)} icon={paidIcon} clip />}
           </span>
         </span>
       </button>

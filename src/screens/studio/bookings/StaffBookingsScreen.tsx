@@ -10,7 +10,8 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { ClassNames, css, type SerializedStyles } from '@emotion/react';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Download from '@mui/icons-material/Download';
@@ -109,13 +110,22 @@ const BookingRow = memo(function BookingRow(props: {
 const ROW_ESTIMATE = 150;
 const ROW_GAP = 12;
 
-const listSx = (t: Theme) => ({
-  p: 2,
-  pb: 12,
-  '& .rows': { display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` },
-  '& .row-frame': { borderRadius: `${t.shape.borderRadius}px` },
-  '& .row-frame[data-selected]': { outline: `2px solid ${t.palette.primary.main}` },
-});
+// Worked out once per theme: the list's frame is drawn again on every filter that changes it.
+const listRules = new WeakMap<Theme, SerializedStyles>();
+function listCss(t: Theme): SerializedStyles {
+  let rules = listRules.get(t);
+  if (!rules) {
+    rules = css({
+      padding: t.spacing(2),
+      paddingBottom: t.spacing(12),
+      '& .rows': { display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` },
+      '& .row-frame': { borderRadius: `${t.shape.borderRadius}px` },
+      '& .row-frame[data-selected]': { outline: `2px solid ${t.palette.primary.main}` },
+    });
+    listRules.set(t, rules);
+  }
+  return rules;
+}
 
 /** The screen's filter: a key or a chip draws the list and the chips, not the screen. */
 interface ListFilter {
@@ -164,6 +174,7 @@ const BookingList = memo(function BookingList(props: {
   onOpen: (id: number) => void;
 }) {
   const { shown, selectedIds, onToggle, onOpen } = props;
+  const theme = useTheme();
   const win = useListWindow({ count: shown.length, rowSize: ROW_ESTIMATE, gap: ROW_GAP });
   if (shown.length === 0) {
     return (
@@ -174,17 +185,21 @@ const BookingList = memo(function BookingList(props: {
   }
   const selecting = selectedIds.size > 0;
   return (
-    <Box sx={listSx}>
-      <div className="rows" ref={win.listRef} style={win.listStyle}>
-        {/* keyed by place: a filter that changes the list fills the rows in the page
-            with other bookings rather than building new ones */}
-        {shown.slice(win.first, win.last).map((b, i) => (
-          <div key={win.first + i} data-row={win.first + i} ref={win.measure}>
-            <BookingRow booking={b} selected={selectedIds.has(b.id)} selecting={selecting} onToggle={onToggle} onOpen={onOpen} />
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`MuiBox-root ${classOf(listCss(theme))}`}>
+          <div className="rows" ref={win.listRef} style={win.listStyle}>
+            {/* keyed by place: a filter that changes the list fills the rows in the page
+                with other bookings rather than building new ones */}
+            {shown.slice(win.first, win.last).map((b, i) => (
+              <div key={win.first + i} data-row={win.first + i} ref={win.measure}>
+                <BookingRow booking={b} selected={selectedIds.has(b.id)} selecting={selecting} onToggle={onToggle} onOpen={onOpen} />
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
-    </Box>
+        </div>
+      )}
+    </ClassNames>
   );
 });
 
