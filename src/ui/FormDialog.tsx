@@ -1,10 +1,9 @@
 // The one create-and-edit form of the studio side: the caller describes its fields,
 // the dialog checks only that required ones are filled and hands back trimmed texts (passwords as typed).
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useId, useState } from 'react';
 import { atom, getDefaultStore, useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -19,7 +18,7 @@ import { currencySymbol } from '../core/format';
 import type { AppStore } from '../core/settings';
 import { latchOverlaysAtom } from './overlayState';
 import { ink } from './status';
-import { QuickFade } from './QuickFade';
+import { DialogFrame } from './DialogFrame';
 import type { UiContext } from './messages';
 
 export type FieldKind = 'text' | 'number' | 'decimal' | 'money' | 'password' | 'multiline' | 'email' | 'phone' | 'select';
@@ -316,10 +315,11 @@ interface BodyProps {
   readonly ahead: boolean;
   /** The frame alone: the fields are on their way. */
   readonly waiting?: boolean;
+  readonly titleId: string;
 }
 
 // An opening of a form drawn ahead changes nothing in it: it is not drawn again.
-const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead, waiting = false }: BodyProps) {
+const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead, waiting = false, titleId }: BodyProps) {
   const [texts, setTexts] = useState(() => initialTexts(form.fields));
   const [error, setError] = useState('');
   // one opening's texts and error are not the next one's
@@ -347,7 +347,7 @@ const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead,
   };
   return (
     <>
-      <DialogTitle>{form.title}</DialogTitle>
+      <DialogTitle id={titleId}>{form.title}</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1, alignItems: 'stretch' }}>
           {form.subtitle !== undefined && <Typography variant="body2">{form.subtitle}</Typography>}
@@ -378,7 +378,7 @@ const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead,
       </DialogActions>
     </>
   );
-}, (a, b) => a.form === b.form && a.close === b.close && a.reset === b.reset);
+}, (a, b) => a.form === b.form && a.close === b.close && a.reset === b.reset && a.titleId === b.titleId);
 
 export function FormDialogHost() {
   const store = useStore();
@@ -422,30 +422,18 @@ export function FormDialogHost() {
     bodies.push({ form: prepared.form, key: preparedKey(prepared), reset, waiting: false, hidden: shown !== null && !preparedShown });
   }
   if (shown && !preparedShown) bodies.push({ form: shown.form, key: shown.body, reset: shown.reset, waiting: shown.waiting === true, hidden: false });
+  // the title that names the dialog is the shown body's
+  const titles = useId();
+  const named = bodies.find((b) => !b.hidden);
   return (
-    <Dialog
-      open={open}
-      onClose={() => close(null)}
-      fullWidth
-      // a prepared form stays drawn, hidden, between openings
-      keepMounted={prepared !== null}
-      // the page area it covers does not scroll: nothing to lock, nothing to measure
-      disableScrollLock
-      // faded in and out by the browser alone: a tap shows the dialog without a forced layout
-      slots={{ transition: QuickFade }}
-      slotProps={{
-        // hidden, it is no dialog for anyone
-        paper: { sx: { maxWidth: 400, width: '100%', m: 2 }, role: open ? 'dialog' : undefined },
-        transition: { onExited: gone },
-        backdrop: { slots: { transition: QuickFade } },
-      }}
-    >
+    // a prepared form stays drawn, hidden, between openings
+    <DialogFrame open={open} onClose={() => close(null)} onExited={gone} keepMounted={prepared !== null} labelledBy={named && `${titles}${named.key}`}>
       {bodies.map((b) => (
         // no box of its own in the dialog's layout; out of it, and out of reach, while hidden
         <div key={b.key} style={{ display: b.hidden ? 'none' : 'contents' }}>
-          <FormDialogBody form={b.form} close={close} reset={b.reset} ahead={!open || b.hidden} waiting={b.waiting} />
+          <FormDialogBody form={b.form} close={close} reset={b.reset} ahead={!open || b.hidden} waiting={b.waiting} titleId={`${titles}${b.key}`} />
         </div>
       ))}
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -22,21 +22,21 @@ describe('QuickFade', () => {
     const { getByTestId, rerender } = render(fadeOf(false, calls));
     const box = getByTestId('box');
     // drawn closed: hidden, nothing called, the child's own style and props kept
-    expect(box.style.visibility).toBe('hidden');
+    expect(box.style.contentVisibility).toBe('hidden');
     expect(box.style.color).toBe('red');
     expect(box.getAttribute('role')).toBe('presentation');
     expect(calls.onEnter).not.toHaveBeenCalled();
 
     rerender(fadeOf(true, calls));
     expect(calls.onEnter).toHaveBeenCalledWith(box, false);
-    expect(box.style.visibility).toBe('');
+    expect(box.style.contentVisibility).toBe('');
     await waitFor(() => expect(calls.onEntered).toHaveBeenCalledTimes(1));
 
     rerender(fadeOf(false, calls));
     expect(calls.onExit).toHaveBeenCalledTimes(1);
-    expect(box.style.visibility).toBe('');
+    expect(box.style.contentVisibility).toBe('');
     await waitFor(() => expect(calls.onExited).toHaveBeenCalledWith(box));
-    expect(box.style.visibility).toBe('hidden');
+    expect(box.style.contentVisibility).toBe('hidden');
   });
 
   it('opened again while it fades out stays, and never reports the close', async () => {
@@ -48,13 +48,13 @@ describe('QuickFade', () => {
     await waitFor(() => expect(calls.onEntered).toHaveBeenCalledTimes(1));
     expect(calls.onEnter).toHaveBeenCalledTimes(2);
     expect(calls.onExited).not.toHaveBeenCalled();
-    expect(getByTestId('box').style.visibility).toBe('');
+    expect(getByTestId('box').style.contentVisibility).toBe('');
   });
 
   it('mounted open without appear shows at once and calls nothing', () => {
     const calls = spies();
     const { getByTestId } = render(fadeOf(true, calls, false));
-    expect(getByTestId('box').style.visibility).toBe('');
+    expect(getByTestId('box').style.contentVisibility).toBe('');
     expect(calls.onEnter).not.toHaveBeenCalled();
   });
 
@@ -66,6 +66,6 @@ describe('QuickFade', () => {
     rerender(<StrictMode>{fadeOf(true, calls)}</StrictMode>);
     rerender(<StrictMode>{fadeOf(false, calls)}</StrictMode>);
     await waitFor(() => expect(calls.onExited).toHaveBeenCalledTimes(1));
-    expect(getByTestId('box').style.visibility).toBe('hidden');
+    expect(getByTestId('box').style.contentVisibility).toBe('hidden');
   });
 });

@@ -25,7 +25,10 @@ export interface QuickFadeProps {
 const enterMs = 225;
 const exitMs = 195;
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
-const hiddenStyle: CSSProperties = { opacity: 0, visibility: 'hidden' };
+// Gone: out of sight, its contents skipped with their style and layout kept, so showing it
+// again restyles this element alone (visibility passes down and restyles every element in it).
+// What holds it (the modal's root) keeps taps off its own box.
+const hiddenStyle: CSSProperties = { opacity: 0, contentVisibility: 'hidden' };
 
 function phaseMs(timeout: Timeout | undefined, phase: 'enter' | 'exit'): number {
   if (typeof timeout === 'number') return timeout;
@@ -37,7 +40,12 @@ function setRef(ref: Ref<HTMLElement> | undefined, node: HTMLElement | null): vo
   else if (ref) (ref as { current: HTMLElement | null }).current = node;
 }
 
-const reducedMotion = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+// one query for every fade: asking anew costs each opening a style lookup
+let motionQuery: MediaQueryList | null | undefined;
+const reducedMotion = () => {
+  motionQuery ??= typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return motionQuery?.matches === true;
+};
 
 /** Fades `node` in or out; null when there is nothing to animate. */
 function fade(node: HTMLElement, entering: boolean, ms: number): Animation | null {

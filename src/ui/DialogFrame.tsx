@@ -1,0 +1,199 @@
+// The frame of the form dialog: the toolkit dialog's boxes, styles and theme overrides,
+// without its modal machinery (focus trap, modal manager, portal and transition
+// components, each drawn again at every opening). An opening here starts two fades and
+// sets a few attributes; what the dialog holds is not drawn again.
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import Paper from '@mui/material/Paper';
+import { styled } from '@mui/material/styles';
+import { closeOverlayStep, openOverlayStep } from './overlayHistory';
+import { pageAreaContainer } from './pageArea';
+import { QuickFade } from './QuickFade';
+
+const FrameRoot = styled('div', { name: 'MuiDialog', slot: 'Root' })(({ theme }) => ({
+  position: 'fixed',
+  zIndex: theme.zIndex.modal,
+  right: 0,
+  bottom: 0,
+  top: 0,
+  left: 0,
+  '@media print': { position: 'absolute !important' },
+}));
+
+const FrameBackdrop = styled('div', { name: 'MuiBackdrop', slot: 'Root' })({
+  position: 'fixed',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  right: 0,
+  bottom: 0,
+  top: 0,
+  left: 0,
+  backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  WebkitTapHighlightColor: 'transparent',
+  zIndex: -1,
+});
+
+const FrameContainer = styled('div', { name: 'MuiDialog', slot: 'Container' })({
+  height: '100%',
+  '@media print': { height: 'auto' },
+  outline: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+});
+
+// The toolkit's full-width paper, at most 400 px wide with a 16 px margin.
+const FramePaper = styled(Paper, { name: 'MuiDialog', slot: 'Paper' })({
+  '--_dialogMargin': '32px',
+  margin: 16,
+  position: 'relative',
+  overflowY: 'auto',
+  outline: 0,
+  '@media print': { overflowY: 'visible', boxShadow: 'none' },
+  display: 'flex',
+  flexDirection: 'column',
+  maxHeight: 'calc(100% - 2*var(--_dialogMargin))',
+  maxWidth: 400,
+  width: '100%',
+  // its own, so the root's pointer-events (below) never restyles what the paper holds
+  pointerEvents: 'auto',
+});
+
+// Closing, a tap anywhere but on the fading paper reaches the page beneath at once.
+const closingStyle = { pointerEvents: 'none' } as const;
+// Closed and kept drawn: its contents skipped (not drawn, no focus, no tap, nothing for
+// assistive technology) with their style and layout kept, and its own box lets taps
+// through. Neither passes into the paper, so an opening restyles a few boxes and not
+// what the paper holds (visibility or inert would restyle all of it).
+const closedStyle = { contentVisibility: 'hidden', pointerEvents: 'none' } as const;
+
+// Elements that aria-hidden must not be set on.
+const notHideable = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'MAP', 'META', 'NOSCRIPT', 'PICTURE', 'COL', 'COLGROUP', 'PARAM', 'SLOT', 'SOURCE', 'TRACK']);
+
+/** While open, everything else in the page area is hidden from assistive technology. */
+function hideSiblings(root: HTMLElement): () => void {
+  const hidden: Element[] = [];
+  for (const el of root.parentElement?.children ?? []) {
+    if (el === root || notHideable.has(el.tagName) || el.getAttribute('aria-hidden') === 'true') continue;
+    el.setAttribute('aria-hidden', 'true');
+    hidden.push(el);
+  }
+  return () => {
+    for (const el of hidden) el.removeAttribute('aria-hidden');
+  };
+}
+
+const focusable = 'input, select, textarea, a[href], button, [tabindex], audio[controls], video[controls], [contenteditable]:not([contenteditable="false"])';
+
+/** What Tab reaches inside `box`, in order. */
+function tabbable(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && !(el instanceof HTMLInputElement && el.type === 'hidden') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+  );
+}
+
+export interface DialogFrameProps {
+  readonly open: boolean;
+  /** A tap outside, Escape or the system back. */
+  readonly onClose: () => void;
+  /** Once it has faded out. */
+  readonly onExited?: () => void;
+  /** Kept drawn, hidden and out of reach, while closed. */
+  readonly keepMounted?: boolean;
+  /** The id of the title that names the dialog. */
+  readonly labelledBy?: string;
+  readonly children: ReactNode;
+}
+
+export function DialogFrame({ open, onClose, onExited, keepMounted = false, labelledBy, children }: DialogFrameProps) {
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setContainer(pageAreaContainer()), []);
+  const [exited, setExited] = useState(!open);
+  if (open && exited) setExited(false);
+  const root = useRef<HTMLDivElement>(null);
+  const paper = useRef<HTMLDivElement>(null);
+  const closeRef = useRef(onClose);
+  const exitedRef = useRef(onExited);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+    exitedRef.current = onExited;
+  });
+  const pressedOutside = useRef(false);
+  const mounted = container !== null && (open || !exited || keepMounted);
+
+  useEffect(() => {
+    const rootEl = root.current;
+    const paperEl = paper.current;
+    if (!open || !rootEl || !paperEl) return;
+    // a dialog only while open: closed, it is no dialog for anyone
+    paperEl.setAttribute('role', 'dialog');
+    const shown = hideSiblings(rootEl);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!rootEl.contains(document.activeElement)) paperEl.focus();
+    // the system back closes it the way Escape does
+    const step = openOverlayStep(() => closeRef.current());
+    return () => {
+      closeOverlayStep(step);
+      paperEl.removeAttribute('role');
+      shown();
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [open, mounted]);
+
+  if (!mounted) return null;
+  const closed = !open && exited;
+
+  const keyDown = (e: KeyboardEvent) => {
+    // a menu opened from a field closes itself first; only keys from inside the dialog count
+    if (e.key !== 'Escape' || e.nativeEvent.isComposing || !root.current?.contains(e.target as Node)) return;
+    e.stopPropagation();
+    closeRef.current();
+  };
+  // Tab past either end goes round to the other
+  const wrap = (toLast: boolean) => () => {
+    const box = paper.current;
+    if (!box) return;
+    const all = tabbable(box);
+    (toLast ? all[all.length - 1] : all[0] ?? box).focus();
+  };
+  const gone = () => {
+    setExited(true);
+    exitedRef.current?.();
+  };
+
+  return createPortal(
+    <FrameRoot ref={root} className="MuiDialog-root MuiModal-root" role="presentation" aria-hidden={closed || undefined} style={closed ? closedStyle : open ? undefined : closingStyle} onKeyDown={keyDown}>
+      <QuickFade in={open}>
+        <FrameBackdrop aria-hidden className="MuiBackdrop-root MuiModal-backdrop MuiDialog-backdrop" />
+      </QuickFade>
+      <div tabIndex={open ? 0 : -1} onFocus={wrap(true)} data-testid="sentinelStart" />
+      <QuickFade in={open} role="presentation" onExited={gone}>
+        <FrameContainer
+          className="MuiDialog-container MuiDialog-scrollPaper"
+          onMouseDown={(e: MouseEvent) => {
+            pressedOutside.current = e.target === e.currentTarget;
+          }}
+          onClick={(e: MouseEvent) => {
+            const outside = pressedOutside.current && e.target === e.currentTarget;
+            pressedOutside.current = false;
+            if (outside) closeRef.current();
+          }}
+        >
+          <FramePaper
+            ref={paper}
+            elevation={24}
+            className="MuiDialog-paper MuiDialog-paperScrollPaper MuiDialog-paperWidthSm MuiDialog-paperFullWidth"
+            aria-labelledby={labelledBy}
+            aria-modal
+            tabIndex={-1}
+          >
+            {children}
+          </FramePaper>
+        </FrameContainer>
+      </QuickFade>
+      <div tabIndex={open ? 0 : -1} onFocus={wrap(false)} data-testid="sentinelEnd" />
+    </FrameRoot>,
+    container,
+  );
+}
