@@ -2,7 +2,7 @@
 // without its modal machinery (focus trap, modal manager, portal and transition
 // components, each drawn again at every opening). An opening here starts two fades and
 // sets a few attributes; what the dialog holds is not drawn again.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
@@ -141,6 +141,23 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
     };
   }, [open, mounted]);
 
+  // the same element at an opening: the paper and what it holds are not drawn again
+  const drawnPaper = useMemo(
+    () => (
+      <FramePaper
+        ref={paper}
+        elevation={24}
+        className="MuiDialog-paper MuiDialog-paperScrollPaper MuiDialog-paperWidthSm MuiDialog-paperFullWidth"
+        aria-labelledby={labelledBy}
+        aria-modal
+        tabIndex={-1}
+      >
+        {children}
+      </FramePaper>
+    ),
+    [children, labelledBy],
+  );
+
   if (!mounted) return null;
   const closed = !open && exited;
 
@@ -180,16 +197,7 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
             if (outside) closeRef.current();
           }}
         >
-          <FramePaper
-            ref={paper}
-            elevation={24}
-            className="MuiDialog-paper MuiDialog-paperScrollPaper MuiDialog-paperWidthSm MuiDialog-paperFullWidth"
-            aria-labelledby={labelledBy}
-            aria-modal
-            tabIndex={-1}
-          >
-            {children}
-          </FramePaper>
+          {drawnPaper}
         </FrameContainer>
       </QuickFade>
       <div tabIndex={open ? 0 : -1} onFocus={wrap(false)} data-testid="sentinelEnd" />

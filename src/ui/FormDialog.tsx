@@ -1,6 +1,6 @@
 // The one create-and-edit form of the studio side: the caller describes its fields,
 // the dialog checks only that required ones are filled and hands back trimmed texts (passwords as typed).
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useId, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useId, useMemo, useState } from 'react';
 import { atom, getDefaultStore, useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -425,15 +425,25 @@ export function FormDialogHost() {
   // the title that names the dialog is the shown body's
   const titles = useId();
   const named = bodies.find((b) => !b.hidden);
-  return (
-    // a prepared form stays drawn, hidden, between openings
-    <DialogFrame open={open} onClose={() => close(null)} onExited={gone} keepMounted={prepared !== null} labelledBy={named && `${titles}${named.key}`}>
-      {bodies.map((b) => (
+  // A body's key names its form. An opening of the prepared form changes none of this, so
+  // the frame gets the same children and draws nothing of them again.
+  const drawnAs = bodies.map((b) => `${b.key} ${b.reset} ${b.waiting} ${b.hidden}`).join('\n');
+  const drawn = useMemo(
+    () =>
+      bodies.map((b) => (
         // no box of its own in the dialog's layout; out of it, and out of reach, while hidden
         <div key={b.key} style={{ display: b.hidden ? 'none' : 'contents' }}>
           <FormDialogBody form={b.form} close={close} reset={b.reset} ahead={!open || b.hidden} waiting={b.waiting} titleId={`${titles}${b.key}`} />
         </div>
-      ))}
+      )),
+    // `ahead` is read only when a body is first drawn, which a change of `drawnAs` covers
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawnAs, close, titles],
+  );
+  return (
+    // a prepared form stays drawn, hidden, between openings
+    <DialogFrame open={open} onClose={() => close(null)} onExited={gone} keepMounted={prepared !== null} labelledBy={named && `${titles}${named.key}`}>
+      {drawn}
     </DialogFrame>
   );
 }
