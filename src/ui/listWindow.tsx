@@ -12,10 +12,9 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /** Rows to draw for a view of `height` px at `top` px into a list whose rows start at `offsets`. */
-export function windowRows(offsets: readonly number[], top: number, height: number): { first: number; last: number } {
+export function windowRows(offsets: readonly number[], top: number, height: number, margin = height / 2): { first: number; last: number } {
   const rows = offsets.length - 1;
   if (rows <= 0) return { first: 0, last: 0 };
-  const margin = height / 2;
   const from = top - margin;
   const to = top + height + margin;
   let first = 0;
@@ -36,6 +35,9 @@ export interface ListWindow {
   /** Items to draw: [first, last). */
   readonly first: number;
   readonly last: number;
+  /** Items on screen when the window was last read: [shownFirst, shownLast), within the window. */
+  readonly shownFirst: number;
+  readonly shownLast: number;
   /** Put on the element that holds the rows: it keeps the rows' place in the list. */
   readonly listRef: (el: HTMLElement | null) => void;
   readonly listStyle: CSSProperties;
@@ -127,11 +129,14 @@ export function useListWindow({ count, columns = 1, rowSize, gap }: { count: num
   }, []);
   useLayoutEffect(() => () => rowObserver.current?.disconnect(), []);
 
+  const shown = observable ? windowRows(offsets, view.current.top, view.current.height, 0) : { first, last };
   const top = offsets[first] ?? 0;
   const bottom = (offsets[rows] ?? 0) - (offsets[last] ?? 0);
   return {
     first: first * columns,
     last: Math.min(count, last * columns),
+    shownFirst: shown.first * columns,
+    shownLast: Math.min(count, shown.last * columns),
     listRef,
     listStyle: { paddingTop: top, paddingBottom: bottom },
     measure,

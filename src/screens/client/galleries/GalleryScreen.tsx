@@ -1,6 +1,6 @@
 // "/gallery/:id": one booking's photos for their whole life: picking favourites with
 // edit notes, following the editing, approving, paying the balance and downloading.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -45,6 +45,7 @@ import {
 } from './galleryActions';
 import { currentStageNumber, daysLeft, editingStages, pickProgress, shownIndexes, type Picks } from './galleryView';
 import { PhotoViewer } from './PhotoViewer';
+import { urgentTiles } from './gridWindow';
 
 const rose = '#E11D48';
 const amber = '#B45309';
@@ -301,13 +302,19 @@ function PhotoGrid({ count, tile }: { count: number; tile: (position: number) =>
   const columns = gridColumns(inner);
   const tileSize = (inner - (columns - 1) * tileGap) / columns;
   const win = useListWindow({ count, columns, rowSize: tileSize, gap: tileGap });
+  const { from, to } = urgentTiles(win, columns, useDeferredValue(`${columns} ${win.first} ${win.last}`));
   const tiles: ReactNode[] = [];
-  for (let i = win.first; i < win.last; i++) tiles.push(tile(i));
+  for (let i = from; i < to; i++) tiles.push(tile(i));
+  // rows held back are padding of the same height, so nothing on screen moves
+  const pitch = tileSize + tileGap;
+  const above = ((from - win.first) / columns) * pitch;
+  const below = (Math.ceil(win.last / columns) - Math.ceil(to / columns)) * pitch;
+  const padding = { paddingTop: Number(win.listStyle.paddingTop ?? 0) + above, paddingBottom: Number(win.listStyle.paddingBottom ?? 0) + below };
   return (
     <Box ref={ref} data-testid="photo-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${gridPadding}px` }}>
       <div
         ref={win.listRef}
-        style={{ ...win.listStyle, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: tileGap, alignContent: 'start' }}
+        style={{ ...padding, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: tileGap, alignContent: 'start' }}
       >
         {tiles}
       </div>
