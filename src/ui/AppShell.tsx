@@ -1,12 +1,11 @@
 // The frame of "/home" for every role: app bar, the tab pages, bottom bar. A tab's page is
 // built on its first visit and kept alive after, so it keeps its filters, input and scroll.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useTransition, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -70,7 +69,7 @@ const BarActions = memo(function BarActions() {
 /** One tab's page; a switch redraws the two panels whose state changes, not every one. */
 const TabPanel = memo(function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       role="tabpanel"
       hidden={!shown}
       aria-hidden={shown ? undefined : true}
@@ -79,7 +78,39 @@ const TabPanel = memo(function TabPanel({ shown, children }: { shown: boolean; c
       style={shown ? shownPanel : hiddenPanel}
     >
       {children}
-    </Box>
+    </div>
+  );
+});
+
+// A tab switch redraws the title, the two panels that change and the bottom bar: the
+// frame around them is plain elements with fixed styles, and the app bar reads its title
+// from a context, so the bar's buttons and its toolbar are not drawn again.
+const shellStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 } as const;
+const panelsStyle = { flex: 1, minHeight: 0, position: 'relative' } as const;
+const bottomBarStyle = { paddingBottom: 'var(--app-safe-bottom, 0px)', flexShrink: 0 } as const;
+const titleSlotStyle = { flex: 1, minWidth: 0 } as const;
+// Room for the corner ribbon.
+const ribbonRoomStyle = { width: 40, flexShrink: 0 } as const;
+
+/** The shown tab's title; null on the first tab, which shows the brand. */
+const BarTitleContext = createContext<string | null>(null);
+
+function BarTitle() {
+  const title = useContext(BarTitleContext);
+  return title === null ? <BrandMark size={32} onDark /> : <Typography component="h1">{title}</Typography>;
+}
+
+const ShellBar = memo(function ShellBar() {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <div style={titleSlotStyle}>
+          <BarTitle />
+        </div>
+        <BarActions />
+        <div style={ribbonRoomStyle} />
+      </Toolbar>
+    </AppBar>
   );
 });
 
@@ -139,27 +170,20 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
 
   const tab = tabs[Math.min(selected, tabs.length - 1)];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            {selected === 0 ? <BrandMark size={32} onDark /> : <Typography component="h1">{tab.label}</Typography>}
-          </Box>
-          <BarActions />
-          {/* Room for the corner ribbon. */}
-          <Box sx={{ width: 40, flexShrink: 0 }} />
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {pages.map((p, i) => p !== undefined && (
-          <TabPanel key={i} shown={i === selected}>
-            {p}
-          </TabPanel>
-        ))}
-      </Box>
-      <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={select} sx={{ pb: 'var(--app-safe-bottom, 0px)', flexShrink: 0 }}>
-        {actions}
-      </BottomNavigation>
-    </Box>
+    <BarTitleContext.Provider value={selected === 0 ? null : tab.label}>
+      <div style={shellStyle}>
+        <ShellBar />
+        <div style={panelsStyle}>
+          {pages.map((p, i) => p !== undefined && (
+            <TabPanel key={i} shown={i === selected}>
+              {p}
+            </TabPanel>
+          ))}
+        </div>
+        <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={select} style={bottomBarStyle}>
+          {actions}
+        </BottomNavigation>
+      </div>
+    </BarTitleContext.Provider>
   );
 }
