@@ -1,6 +1,7 @@
 // Small stateless building blocks of every screen: headings, rows, cards, grid, search,
 // filter chips, badges, status chips and steps, avatar, stars and the brand mark.
 import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { ClassNames, css, type SerializedStyles } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -92,9 +93,10 @@ export function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; 
 // The input keeps its own text (uncontrolled): a key draws nothing of the field itself,
 // only what the text filters. It is the outlined input without the form control around
 // it, which would draw the whole field again each time the text turns empty or not (a
-// state only a label shows, and a search has none); the wrapper takes the control's rules.
+// state only a label shows, and a search has none); the wrapper takes the control's rules
+// and the parts keep the class names the control gives them.
 const searchAdornment = (
-  <InputAdornment position="start" variant="outlined">
+  <InputAdornment position="start" variant="outlined" className="MuiInputAdornment-sizeSmall">
     <Search />
   </InputAdornment>
 );
@@ -117,6 +119,7 @@ export const SearchField = memo(function SearchField({ onChanged, hint, initial 
   return (
     <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root" style={searchControl}>
       <OutlinedInput
+        className="MuiInputBase-formControl"
         fullWidth
         size="small"
         defaultValue={initial ?? ''}
@@ -147,6 +150,30 @@ const FilterChip = memo(function FilterChip({ value, label, selected, onPick }: 
   );
 });
 
+// The row of a stack of chips, spaced as the toolkit's stack spaces them, worked out once
+// per theme: the row is drawn again on every tap.
+const chipRowRules = new WeakMap<Theme, SerializedStyles>();
+function chipRowCss(theme: Theme): SerializedStyles {
+  let rules = chipRowRules.get(theme);
+  if (!rules) {
+    rules = css({
+      display: 'flex',
+      flexDirection: 'row',
+      '& > :not(style):not(style)': { margin: 0 },
+      '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(1) },
+      overflowX: 'auto',
+      flexWrap: 'nowrap',
+      paddingLeft: theme.spacing(2),
+      paddingRight: theme.spacing(2),
+      paddingTop: theme.spacing(1),
+      paddingBottom: theme.spacing(1),
+      overscrollBehaviorX: 'contain',
+    });
+    chipRowRules.set(theme, rules);
+  }
+  return rules;
+}
+
 /** Options in order; the key null stands for the unfiltered choice. */
 export function FilterChipRow(props: {
   options: readonly (readonly [string | null, string])[];
@@ -156,12 +183,17 @@ export function FilterChipRow(props: {
   const latest = useRef(props.onSelected);
   latest.current = props.onSelected;
   const pick = useCallback((key: string | null) => latest.current(key), []);
+  const theme = useTheme();
   return (
-    <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', flexWrap: 'nowrap', px: 2, py: 1, overscrollBehaviorX: 'contain' }}>
-      {props.options.map(([key, label]) => (
-        <FilterChip key={key ?? ''} value={key} label={label} selected={key === props.selected} onPick={pick} />
-      ))}
-    </Stack>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`MuiStack-root ${classOf(chipRowCss(theme))}`}>
+          {props.options.map(([key, label]) => (
+            <FilterChip key={key ?? ''} value={key} label={label} selected={key === props.selected} onPick={pick} />
+          ))}
+        </div>
+      )}
+    </ClassNames>
   );
 }
 
