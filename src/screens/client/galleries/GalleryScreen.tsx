@@ -1,6 +1,6 @@
 // "/gallery/:id": one booking's photos for their whole life: picking favourites with
 // edit notes, following the editing, approving, paying the balance and downloading.
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -302,7 +302,16 @@ function PhotoGrid({ count, tile }: { count: number; tile: (position: number) =>
   const columns = gridColumns(inner);
   const tileSize = (inner - (columns - 1) * tileGap) / columns;
   const win = useListWindow({ count, columns, rowSize: tileSize, gap: tileGap });
-  const { from, to } = urgentTiles(win, columns, useDeferredValue(`${columns} ${win.first} ${win.last}`));
+  // The window last drawn in full; the rest of a moved window comes a frame later, unless
+  // the window moves again first.
+  const key = `${columns} ${win.first} ${win.last}`;
+  const [drawn, setDrawn] = useState(key);
+  useEffect(() => {
+    if (drawn === key) return;
+    const frame = requestAnimationFrame(() => setDrawn(key));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, key]);
+  const { from, to } = urgentTiles(win, columns, drawn);
   const tiles: ReactNode[] = [];
   for (let i = from; i < to; i++) tiles.push(tile(i));
   // rows held back are padding of the same height, so nothing on screen moves
