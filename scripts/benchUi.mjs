@@ -11,6 +11,12 @@
 //   npm run bench:ui              every figure
 //   npm run bench:ui -- --quick   one run of each figure (no medians over 3)
 //   npm run bench:ui -- --only=coupon   some parts only (first, chip, lists, calendar, session, coupon, bare, lighthouse)
+//
+// The staff session runs two ways in turn: its elements found by plain DOM queries, and
+// by the test driver's role locators as before (BENCH_SESSION=plain or driver runs one).
+// BENCH_TRACE=file records the first session as a trace (scripts/bench/sessionTrace.mjs
+// reads it by step); BENCH_FRAMES=1 lists the calendar tap's long animation frames;
+// BENCH_UNMINIFIED=1 builds readable function names for a trace (slower code).
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { PHONE, chromiumPath, freePort } from './bench/browser.mjs';
