@@ -36,11 +36,14 @@ const rootOf = (el: Element) => el.closest('.MuiDialog-root') as HTMLElement;
 
 it('opens named, with focus in it and the page hidden from assistive technology; closing gives focus back and hides it again', async () => {
   render(<Page />);
-  // drawn ahead, closed: out of sight and reach, and no dialog
+  // drawn ahead, closed: out of sight and reach, and no dialog; hidden while it is laid
+  // out, then skipped
   const heading = screen.getByText('New coupon');
-  expect(rootOf(heading).style.contentVisibility).toBe('hidden');
+  expect(rootOf(heading).style.visibility).toBe('hidden');
   expect(rootOf(heading).getAttribute('aria-hidden')).toBe('true');
   expect(screen.queryByRole('dialog')).toBeNull();
+  await waitFor(() => expect(rootOf(heading).style.contentVisibility).toBe('hidden'));
+  expect(rootOf(heading).style.visibility).toBe('');
 
   const opener = screen.getByRole('button', { name: 'Open' });
   opener.focus();

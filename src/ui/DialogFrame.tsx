@@ -68,6 +68,22 @@ const closingStyle = { pointerEvents: 'none' } as const;
 // what the paper holds (visibility or inert would restyle all of it).
 const closedStyle = { contentVisibility: 'hidden', pointerEvents: 'none' } as const;
 
+// Closed, with contents not laid out yet: hidden but drawn, so their style and layout are
+// worked out in the next frame (skipped contents would wait for the opening to be).
+const preparingStyle = { visibility: 'hidden', pointerEvents: 'none' } as const;
+
+/** Runs `job` once the next frame has been drawn. */
+function afterPaint(job: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(job, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 // Elements that aria-hidden must not be set on.
 const notHideable = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'MAP', 'META', 'NOSCRIPT', 'PICTURE', 'COL', 'COLGROUP', 'PARAM', 'SLOT', 'SOURCE', 'TRACK']);
 
@@ -121,6 +137,20 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
   });
   const pressedOutside = useRef(false);
   const mounted = container !== null && (open || !exited || keepMounted);
+  const closed = !open && exited;
+  // What it holds once its style and layout have been worked out while closed.
+  const [laidOut, setLaidOut] = useState<ReactNode>(null);
+  const preparing = closed && laidOut !== children;
+  useEffect(() => {
+    if (!preparing || !mounted) return;
+    return afterPaint(() => {
+      setLaidOut(children);
+      // Skipped from now on, its contents' style is brought up to date at once (the
+      // visibility just lifted passes down), in spare time rather than at the opening.
+      const el = paper.current;
+      if (el) requestAnimationFrame(() => el.isConnected && getComputedStyle(el).visibility);
+    });
+  }, [preparing, mounted, children]);
 
   useEffect(() => {
     const rootEl = root.current;
@@ -159,7 +189,6 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
   );
 
   if (!mounted) return null;
-  const closed = !open && exited;
 
   const keyDown = (e: KeyboardEvent) => {
     // a menu opened from a field closes itself first; only keys from inside the dialog count
@@ -180,7 +209,7 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
   };
 
   return createPortal(
-    <FrameRoot ref={root} className="MuiDialog-root MuiModal-root" role="presentation" aria-hidden={closed || undefined} style={closed ? closedStyle : open ? undefined : closingStyle} onKeyDown={keyDown}>
+    <FrameRoot ref={root} className="MuiDialog-root MuiModal-root" role="presentation" aria-hidden={closed || undefined} style={closed ? (preparing ? preparingStyle : closedStyle) : open ? undefined : closingStyle} onKeyDown={keyDown}>
       <QuickFade in={open}>
         <FrameBackdrop aria-hidden className="MuiBackdrop-root MuiModal-backdrop MuiDialog-backdrop" />
       </QuickFade>
