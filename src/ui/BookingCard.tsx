@@ -156,8 +156,8 @@ function Pill({ text, tint, icon, clip }: { text: string; tint: { bg: string; fg
   );
 }
 
-// The icons are the same element for every card of a category, so a card that shows
-// another booking of it leaves its icon as it is.
+// The icons are the same element for every card of a category, so a card drawn again
+// leaves its icon as it is.
 const paidIcon = <CheckCircleOutlined style={{ fontSize: 14 }} />;
 const categoryIcons = new Map<string, ReactElement>();
 function categoryMark(category: string): ReactElement {

@@ -189,10 +189,8 @@ const BookingList = memo(function BookingList(props: {
       {({ css: classOf }) => (
         <div className={`MuiBox-root ${classOf(listCss(theme))}`}>
           <div className="rows" ref={win.listRef} style={win.listStyle}>
-            {/* keyed by place: a filter that changes the list fills the rows in the page
-                with other bookings rather than building new ones */}
             {shown.slice(win.first, win.last).map((b, i) => (
-              <div key={win.first + i} data-row={win.first + i} ref={win.measure}>
+              <div key={b.id} data-row={win.first + i} ref={win.measure}>
                 <BookingRow booking={b} selected={selectedIds.has(b.id)} selecting={selecting} onToggle={onToggle} onOpen={onOpen} />
               </div>
             ))}
