@@ -1,6 +1,6 @@
 // One gallery photo: the seeded placeholder picture with the proof mark, the pick
 // border, the favourite heart and the note mark. Photos are never image files.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../core/i18n';
 import { photoScene } from './photoArt';
 
@@ -104,7 +104,13 @@ const tileRules = `
 .pt-tile .pt-heart-icon{width:18px;height:18px;fill:currentColor}
 .pt-tile .pt-note{position:absolute;left:6px;bottom:6px;width:16px;height:16px;fill:white;pointer-events:none}
 `;
-if (typeof document !== 'undefined' && !document.getElementById('photo-tile-rules')) {
+// Added with the first tile, not when the module runs: the module comes with the back
+// office's code on the sign-in's way home, where a new sheet cost some 50 ms at 4x CPU.
+let tileRulesAdded = false;
+function addTileRules(): void {
+  if (tileRulesAdded) return;
+  tileRulesAdded = true;
+  if (document.getElementById('photo-tile-rules')) return;
   const sheet = document.createElement('style');
   sheet.id = 'photo-tile-rules';
   sheet.textContent = tileRules;
@@ -112,6 +118,7 @@ if (typeof document !== 'undefined' && !document.getElementById('photo-tile-rule
 }
 
 export const PhotoTile = memo(function PhotoTile({ seed, picked, watermark, hasNote, radius, onTap, onHeart, label, square = false, cell = false }: PhotoTileProps) {
+  useInsertionEffect(addTileRules, []);
   const { ref, w, h } = useBoxSize(!square && !cell);
   const showHeart = onHeart !== undefined || picked;
   const heart = picked ? <Glyph path={heartPath} className="pt-heart-icon" color={heartPink} /> : <Glyph path={heartOutlinePath} className="pt-heart-icon" color="white" />;
