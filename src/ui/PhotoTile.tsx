@@ -91,8 +91,7 @@ const tileRules = `
 .pt-tile{position:relative;width:100%;height:100%;overflow:hidden;isolation:isolate}
 .pt-tile.pt-cell{height:auto;aspect-ratio:1}
 .pt-tile .pt-cover{position:absolute;inset:0;pointer-events:none;border-radius:inherit}
-.pt-tile .pt-proof{display:grid;place-items:center}
-.pt-tile .pt-proof>span{transform:rotate(-0.5rad);color:rgba(255,255,255,0.35);font-size:18px;font-weight:700;letter-spacing:2px;user-select:none}
+.pt-tile .pt-proof{position:absolute;inset:0;margin:auto;width:max-content;height:max-content;pointer-events:none;transform:rotate(-0.5rad);color:rgba(255,255,255,0.35);font-size:18px;font-weight:700;letter-spacing:2px;user-select:none}
 .pt-tile .pt-border{border:3px solid white}
 .pt-tile button{font:inherit;color:inherit;margin:0;border:0;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .pt-tile button:focus-visible{outline:3px solid #fff;outline-offset:-3px;box-shadow:inset 0 0 0 5px rgba(0,0,0,0.55)}
@@ -126,8 +125,8 @@ export const PhotoTile = memo(function PhotoTile({ seed, picked, watermark, hasN
     <div ref={ref} className={cell ? 'pt-tile pt-cell' : 'pt-tile'} data-testid="photo-tile" data-seed={seed} data-picked={picked} style={{ borderRadius: radius }}>
       <PhotoPlaceholder seed={seed} width={w} height={h} />
       {watermark && (
-        <span aria-hidden="true" className="pt-cover pt-proof">
-          <span>PROOF</span>
+        <span aria-hidden="true" className="pt-proof">
+          PROOF
         </span>
       )}
       {picked && <span className="pt-cover pt-border" />}
