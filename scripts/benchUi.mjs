@@ -458,12 +458,14 @@ async function couponDialog(browser, app, rate) {
 
 // The bench's own lookups in the staff session, two ways. "driver": the test driver's
 // locators (roles, accessible names, placeholders), resolved and polled by its script in
-// the page: on this page a role lookup is a task of 50-120 ms at 4x, which the session's
-// long tasks count. "plain": the same elements found by plain DOM queries (a selector,
-// then the aria-label or text), waited for by the same in-page checks, and tapped with the
-// same mouse events at the element's centre once it stands still and is what the point
-// hits, each step's first action once the main thread is idle. The app gets the same taps,
-// keys and waits either way.
+// the page: on this page a role lookup is a task of 50-120 ms at 4x on the main thread (a
+// trace shows them), but the page's long-task observer, which these figures read, reports
+// few of them: tasks run for the DevTools protocol mostly go unreported, what the driver
+// does inside the app's own tasks (its frame-timed polls) is counted. "plain": the same
+// elements found by plain DOM queries (a selector, then the aria-label or text), waited
+// for by in-page checks, and tapped with the same mouse events at the element's centre
+// once it stands still and is what the point hits; each tap comes sooner, without the
+// lookup before it. The app gets the same taps, keys and waits either way.
 const LIVE = '[hidden],[aria-hidden="true"],[inert]';
 
 /** In the page: the first element of `sel` (within a shown `scope`) named `name`, not in a hidden subtree. */
@@ -561,11 +563,6 @@ async function staffSession(browser, app, lookups, traceFile = null) {
   const d = lookups === 'plain' ? plainDriver(p) : locatorDriver(p);
   const marks = [];
   const step = async (name, fn) => {
-    // plain: the next tap waits for the main thread's first idle moment, as a person's
-    // reaction does (the driver's lookups, 100-300 ms of script each, delayed it by chance);
-    // what the app still does meanwhile counts to the step before, since the steps' windows
-    // join up
-    if (lookups === 'plain') await p.page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })));
     // the mark cuts a trace by step
     marks.push({ name, at: await p.page.evaluate((name) => performance.mark(`step:${name}`).startTime, name) });
     await fn();
