@@ -147,13 +147,13 @@ function firstPageModules(ours: string[], icons: string[], toolkit: string[]): (
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null };
 
 /**
- * The code a sign-in leads to in two chunks: the home shell with what it and the first
- * tab's requests need (every role's), and the studio area (the back office's and the
- * photographer's tabs). Left to itself the build spreads that code over some 35 shared
- * files, each a request, a preload link and a module to run on the sign-in's path. Code
- * the first pages or the demo service use stays where it is; code the studio area shares
- * with a client or account page, or with the app-wide dialogs, goes with the shell, so
- * that those never load the studio chunk.
+ * The code a sign-in leads to in three chunks: the home shell with what it and the first
+ * tab's requests need (every role's), the studio area (the back office's and the
+ * photographer's tabs), and what the studio area shares with the client and account pages
+ * and the app-wide dialogs, so that those never load the studio chunk. Left to itself the
+ * build spreads that code over some 35 shared files, each a request, a preload link and a
+ * module to run on the sign-in's path. Code the first pages or the demo service use stays
+ * where it is.
  */
 function homeChunks(): (id: string, graph: ModuleGraph) => string | null {
   const root = fileURLToPath(new URL('./', import.meta.url)).replaceAll('\\', '/');
@@ -184,7 +184,7 @@ function homeChunks(): (id: string, graph: ModuleGraph) => string | null {
       const studio = reach(graph, ids(['src/app/areas/studioArea.tsx']));
       const others = reach(graph, ids(['src/app/areas/clientArea.tsx', 'src/app/areas/accountArea.tsx', 'src/ui/OverlayHosts.tsx']), true, new Set(ids(['src/app/areas/studioArea.tsx'])));
       groups = new Map();
-      for (const m of studio) if (!away.has(m) && !shell.has(m)) groups.set(m, others.has(m) ? 'HomeShell' : 'studioArea');
+      for (const m of studio) if (!away.has(m) && !shell.has(m)) groups.set(m, others.has(m) ? 'homeShared' : 'studioArea');
       for (const m of shell) if (!away.has(m)) groups.set(m, 'HomeShell');
     }
     return groups.get(id.replaceAll('\\', '/')) ?? null;
