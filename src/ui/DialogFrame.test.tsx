@@ -36,14 +36,13 @@ const rootOf = (el: Element) => el.closest('.MuiDialog-root') as HTMLElement;
 
 it('opens named, with focus in it and the page hidden from assistive technology; closing gives focus back and hides it again', async () => {
   render(<Page />);
-  // drawn ahead, closed: out of sight and reach, and no dialog; hidden while it is laid
-  // out, then skipped
+  // drawn ahead, closed: out of sight and reach, what it holds skipped, and no dialog
   const heading = screen.getByText('New coupon');
+  const paper = heading.parentElement!;
   expect(rootOf(heading).style.visibility).toBe('hidden');
+  expect(paper.parentElement!.style.contentVisibility).toBe('hidden');
   expect(rootOf(heading).getAttribute('aria-hidden')).toBe('true');
   expect(screen.queryByRole('dialog')).toBeNull();
-  await waitFor(() => expect(rootOf(heading).style.contentVisibility).toBe('hidden'));
-  expect(rootOf(heading).style.visibility).toBe('');
 
   const opener = screen.getByRole('button', { name: 'Open' });
   opener.focus();
@@ -51,15 +50,19 @@ it('opens named, with focus in it and the page hidden from assistive technology;
   const dialog = await screen.findByRole('dialog', { name: 'New coupon' });
   expect(dialog.contains(document.activeElement)).toBe(true);
   expect(document.querySelector('main')!.parentElement!.getAttribute('aria-hidden')).toBe('true');
-  expect(rootOf(dialog).style.contentVisibility).toBe('');
+  expect(rootOf(dialog).style.visibility).toBe('');
+  expect(paper.parentElement!.style.contentVisibility).toBe('');
 
   fireEvent.keyDown(screen.getByLabelText('Code'), { key: 'Escape' });
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(document.activeElement).toBe(opener);
   expect(document.querySelector('main')!.parentElement!.getAttribute('aria-hidden')).toBeNull();
-  // fading out, taps outside the paper already reach the page
+  // fading out, taps already reach the page, on the paper too
   expect(rootOf(heading).style.pointerEvents).toBe('none');
-  await waitFor(() => expect(rootOf(heading).style.contentVisibility).toBe('hidden'));
+  expect(paper.style.pointerEvents).toBe('none');
+  await waitFor(() => expect(rootOf(heading).style.visibility).toBe('hidden'));
+  expect(paper.parentElement!.style.contentVisibility).toBe('hidden');
+  expect(paper.style.pointerEvents).toBe('');
 });
 
 it.each([

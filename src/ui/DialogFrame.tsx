@@ -56,21 +56,17 @@ const FramePaper = styled(Paper, { name: 'MuiDialog', slot: 'Paper' })({
   maxHeight: 'calc(100% - 2*var(--_dialogMargin))',
   maxWidth: 400,
   width: '100%',
-  // its own, so the root's pointer-events (below) never restyles what the paper holds
+  // its own, so the root's (below) never restyle what the paper holds
+  visibility: 'visible',
   pointerEvents: 'auto',
 });
 
-// Closing, a tap anywhere but on the fading paper reaches the page beneath at once.
+// Closing, a tap anywhere reaches the page beneath at once (the paper sets its own, below).
 const closingStyle = { pointerEvents: 'none' } as const;
-// Closed and kept drawn: its contents skipped (not drawn, no focus, no tap, nothing for
-// assistive technology) with their style and layout kept, and its own box lets taps
-// through. Neither passes into the paper, so an opening restyles a few boxes and not
-// what the paper holds (visibility or inert would restyle all of it).
-const closedStyle = { contentVisibility: 'hidden', pointerEvents: 'none' } as const;
-
-// Closed, with contents not laid out yet: hidden but drawn, so their style and layout are
-// worked out in the next frame (skipped contents would wait for the opening to be).
-const preparingStyle = { visibility: 'hidden', pointerEvents: 'none' } as const;
+// Closed and kept drawn: out of sight and reach. What the paper holds is skipped besides
+// (the fade's closed container), with its style and layout kept, and the paper sets both
+// properties itself, so an opening restyles a few boxes and not what the paper holds.
+const closedStyle = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
 /** Runs `job` once the next frame has been drawn. */
 function afterPaint(job: () => void): () => void {
@@ -138,19 +134,14 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
   const pressedOutside = useRef(false);
   const mounted = container !== null && (open || !exited || keepMounted);
   const closed = !open && exited;
-  // What it holds once its style and layout have been worked out while closed.
-  const [laidOut, setLaidOut] = useState<ReactNode>(null);
-  const preparing = closed && laidOut !== children;
+  // Skipped contents are styled and laid out only when asked: what the paper holds is
+  // asked for in spare time after it changed, not at the opening.
   useEffect(() => {
-    if (!preparing || !mounted) return;
-    return afterPaint(() => {
-      setLaidOut(children);
-      // Skipped from now on, its contents' style is brought up to date at once (the
-      // visibility just lifted passes down), in spare time rather than at the opening.
-      const el = paper.current;
-      if (el) requestAnimationFrame(() => el.isConnected && getComputedStyle(el).visibility);
-    });
-  }, [preparing, mounted, children]);
+    if (!closed || !mounted) return;
+    // gone, it takes taps again by its own rule (skipped, it gets none), so the next opening changes nothing in it
+    if (paper.current) paper.current.style.pointerEvents = '';
+    return afterPaint(() => paper.current?.getBoundingClientRect());
+  }, [closed, mounted, children]);
 
   useEffect(() => {
     const rootEl = root.current;
@@ -158,6 +149,7 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
     if (!open || !rootEl || !paperEl) return;
     // a dialog only while open: closed, it is no dialog for anyone
     paperEl.setAttribute('role', 'dialog');
+    paperEl.style.pointerEvents = '';
     const shown = hideSiblings(rootEl);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!rootEl.contains(document.activeElement)) paperEl.focus();
@@ -166,6 +158,8 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
     return () => {
       closeOverlayStep(step);
       paperEl.removeAttribute('role');
+      // fading out, the paper lets taps through to the page too
+      paperEl.style.pointerEvents = 'none';
       shown();
       if (opener?.isConnected) opener.focus();
     };
@@ -209,7 +203,7 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
   };
 
   return createPortal(
-    <FrameRoot ref={root} className="MuiDialog-root MuiModal-root" role="presentation" aria-hidden={closed || undefined} style={closed ? (preparing ? preparingStyle : closedStyle) : open ? undefined : closingStyle} onKeyDown={keyDown}>
+    <FrameRoot ref={root} className="MuiDialog-root MuiModal-root" role="presentation" aria-hidden={closed || undefined} style={closed ? closedStyle : open ? undefined : closingStyle} onKeyDown={keyDown}>
       <QuickFade in={open}>
         <FrameBackdrop aria-hidden className="MuiBackdrop-root MuiModal-backdrop MuiDialog-backdrop" />
       </QuickFade>
