@@ -32,7 +32,8 @@ function transition(theme: Theme, props: string[], options: Parameters<Theme['tr
   return reduced === 'system' ? { ...style, '@media (prefers-reduced-motion: reduce)': { transition: 'none' } } : style;
 }
 
-const Control = styled('div', { name: 'MuiFormControl', slot: 'Root' })({
+/** The toolkit's form-control box, for fields drawn without its form control. */
+export const formControlRules = {
   display: 'inline-flex',
   flexDirection: 'column',
   position: 'relative',
@@ -41,6 +42,10 @@ const Control = styled('div', { name: 'MuiFormControl', slot: 'Root' })({
   margin: 0,
   border: 0,
   verticalAlign: 'top',
+} as const;
+
+const Control = styled('div', { name: 'MuiFormControl', slot: 'Root' })({
+  ...formControlRules,
   '&.MuiFormControl-fullWidth': { width: '100%' },
 });
 

@@ -19,6 +19,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { tr } from '../core/i18n';
+import { formControlRules } from './OutlinedField';
 import { bookingStatusLabel, statusLabel } from '../core/labels';
 import { formatRating } from '../core/format';
 // The first page draws the brand mark without the rest of these blocks.
@@ -100,17 +101,7 @@ const searchAdornment = (
     <Search />
   </InputAdornment>
 );
-const searchControl = {
-  display: 'inline-flex',
-  flexDirection: 'column',
-  position: 'relative',
-  minWidth: 0,
-  padding: 0,
-  margin: 0,
-  border: 0,
-  verticalAlign: 'top',
-  width: '100%',
-} as const;
+const searchControl = { ...formControlRules, width: '100%' } as const;
 
 export const SearchField = memo(function SearchField({ onChanged, hint, initial }: { onChanged: (text: string) => void; hint?: string; initial?: string }) {
   const latest = useRef(onChanged);
