@@ -64,8 +64,9 @@ function settleHash(user: Rec, value: unknown): void {
 /**
  * As setPassword, but the hash is worked out when it is first read: a seeded account's
  * hash is needed only once someone signs in to it (or a reply is built from the whole
- * record), and working out every one on load cost the first sign-in about 40 ms at 4x
- * CPU. For the seeded accounts alone, whose passwords are their public user names.
+ * record; a sign-in's check compares the text alone), and working out every one on load
+ * cost the first sign-in about 40 ms at 4x CPU. For the seeded accounts alone, whose
+ * passwords are their public user names.
  */
 export function setPasswordOnFirstRead(user: Rec, password: string, iterations: number): void {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
@@ -95,14 +96,10 @@ function sameText(a: string, b: string): boolean {
 /** True when the password is the account's; false for a missing or malformed hash. */
 export function checkPassword(user: Rec, password: string): boolean {
   const pending = pendingHashes.get(user);
-  if (pending) {
-    // The hash still to be worked out is the candidate's exactly when the candidate is the
-    // password: one derivation checks it and, when it matches, is the hash.
-    const derived = derive(password, pending.salt, pending.iterations);
-    if (!sameText(password, pending.password)) return false;
-    settleHash(user, hashText(pending.iterations, pending.saltText, derived));
-    return true;
-  }
+  // A seeded account whose hash nobody has read yet: its password is known, so the text
+  // answers the check and the hash is still worked out on its first read. Deriving it
+  // here cost a sign-in about 25 ms at 4x CPU on its way to the answer.
+  if (pending) return sameText(password, pending.password);
   const stored = user.password_hash;
   if (typeof stored !== 'string') return false;
   const parts = stored.split('$');
