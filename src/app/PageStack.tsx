@@ -4,6 +4,7 @@
 // one beneath exactly as it was left. The URL names the top page.
 import { Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType, type Location } from 'react-router';
+import { afterPaint } from '../core/firstPaint';
 import { PageDepthContext, PageOnTopContext } from '../ui/navigation';
 import { WaitingPage } from '../ui/WaitingPage';
 import { nextStack, type StackEntry } from './pageStack';
@@ -13,18 +14,6 @@ type PageBuilder = (pathname: string, search: string) => ReactNode;
 function entryOf(location: Location): StackEntry {
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
   return { key: location.key, idx: typeof idx === 'number' ? idx : null, pathname: location.pathname, search: location.search };
-}
-
-/** Runs `job` once the next frame has been drawn. */
-function afterPaint(job: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(job, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 const layerKey = (e: StackEntry) => `${e.key} ${e.pathname}${e.search}`;

@@ -24,3 +24,15 @@ export function afterFirstPaint(): Promise<void> {
   });
   return firstPaint;
 }
+
+/** Runs `job` once the next frame has been drawn. */
+export function afterPaint(job: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(job, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

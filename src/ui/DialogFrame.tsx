@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEve
 import { createPortal } from 'react-dom';
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
+import { afterPaint } from '../core/firstPaint';
 import { closeOverlayStep, openOverlayStep } from './overlayHistory';
 import { pageAreaContainer } from './pageArea';
 import { QuickFade } from './QuickFade';
@@ -67,18 +68,6 @@ const closingStyle = { pointerEvents: 'none' } as const;
 // (the fade's closed container), with its style and layout kept, and the paper sets both
 // properties itself, so an opening restyles a few boxes and not what the paper holds.
 const closedStyle = { visibility: 'hidden', pointerEvents: 'none' } as const;
-
-/** Runs `job` once the next frame has been drawn. */
-function afterPaint(job: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(job, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 // Elements that aria-hidden must not be set on.
 const notHideable = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'MAP', 'META', 'NOSCRIPT', 'PICTURE', 'COL', 'COLGROUP', 'PARAM', 'SLOT', 'SOURCE', 'TRACK']);
