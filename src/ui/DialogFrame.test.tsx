@@ -62,7 +62,8 @@ it('opens named, with focus in it and the page hidden from assistive technology;
   expect(paper.style.pointerEvents).toBe('none');
   await waitFor(() => expect(rootOf(heading).style.visibility).toBe('hidden'));
   expect(paper.parentElement!.style.contentVisibility).toBe('hidden');
-  expect(paper.style.pointerEvents).toBe('');
+  // the paper takes its own rule back in an effect after that commit
+  await waitFor(() => expect(paper.style.pointerEvents).toBe(''));
 });
 
 it.each([
