@@ -3,16 +3,13 @@ import { setClock } from '../core/clock';
 import { parseIsoDateTime } from './bookingMoney';
 import { fixtureSeed } from './fixtureSeed';
 import { checkPassword } from './password';
-import { fillSeedRecords, loadDemoSeed, seedOffsetDays, setDemoSeedReader, shiftSeedDates } from './seed';
+import { seedOffsetDays, shiftSeedDates } from './seed';
 import { fillStoreFromSeed } from './seedFinish';
 import { DemoStore } from './store';
 import { callDemo, demoStoreFor, resetDemoServer, tokenFor } from './testkit';
 import type { Rec } from './types';
 
-afterEach(() => {
-  setClock(null);
-  setDemoSeedReader(null);
-});
+afterEach(() => setClock(null));
 
 const day = (text: string) => parseIsoDateTime(text)!;
 
@@ -50,27 +47,6 @@ describe('shiftSeedDates', () => {
     const out = shiftSeedDates(input, -7);
     expect(out).toEqual({ '2025-01-10T09:30:00': [{ at: '2025-01-03T09:30:00', n: 3, ok: true, none: null }] });
     expect(input['2025-01-10T09:30:00'][0].at).toBe('2025-01-10T09:30:00');
-  });
-});
-
-describe('a seed read by the service', () => {
-  it('fills the store exactly as the same seed handed over as a value, which stays as it was', async () => {
-    setClock(() => day('2025-01-12T09:00:00'));
-    const seed = fixtureSeed();
-    const bookings = seed.bookings as Rec[];
-    bookings[0] = { ...bookings[0], history: [{ at: '2025-01-02T10:00:00', note: '2025-01-02' }], tags: ['2025-01-03T11:00:00'] };
-    // a key the copy drops: read from JSON text, it is an own field of the map
-    const text = JSON.stringify(seed).replace('"history":', '"__proto__":{"polluted":true},"history":');
-    const given = JSON.parse(text) as Rec;
-    const copied = new DemoStore('en');
-    fillSeedRecords(copied, given);
-    setDemoSeedReader(() => Promise.resolve(text));
-    const read = await loadDemoSeed('en');
-    expect(read).toEqual(copied);
-    expect(read.bookings[0]).toMatchObject({ history: [{ at: '2025-01-16T10:00:00', note: '2025-01-02' }], tags: ['2025-01-17T11:00:00'] });
-    expect(Object.hasOwn(read.bookings[0], '__proto__')).toBe(false);
-    expect(({} as Rec).polluted).toBeUndefined();
-    expect((given.bookings as Rec[])[0].tags).toEqual(['2025-01-03T11:00:00']);
   });
 });
 

@@ -39,7 +39,7 @@ async function readSeed(code: 'en' | 'id'): Promise<Rec> {
 export async function loadDemoSeed(language: string): Promise<DemoStore> {
   const code = language === 'en' ? 'en' : 'id';
   const store = new DemoStore(code);
-  fillSeedRecords(store, await readSeed(code), now(), true);
+  fillSeedRecords(store, await readSeed(code));
   return store;
 }
 
@@ -75,7 +75,7 @@ export async function loadDemoSeedRecords(store: DemoStore): Promise<void> {
   const at = headOnly.get(store);
   if (!at) return;
   const filled = new DemoStore(store.language);
-  fillSeedRecords(filled, await readSeed(store.language), at, true);
+  fillSeedRecords(filled, await readSeed(store.language), at);
   // one store: the object the core has served so far takes the records
   Object.assign(store, filled);
   unfinished.set(store, unfinished.get(filled)!);
@@ -102,17 +102,13 @@ export function seedOffsetDays(generatedAt: Date, today: Date): number {
   return roundHalfAway(days / 7) * 7;
 }
 
-/** A date-time text moved by the offset; any other text as it is. */
-function shiftedText(value: string, offsetDays: number): string {
-  // the head's "T" and length first: most of a seed's texts are no date-time
-  if (value.length < 19 || value.charCodeAt(10) !== 84 || !DATE_TIME_HEAD.test(value)) return value;
-  const d = parseIsoDateTime(value);
-  return d ? toWireDateTime(addWallDays(d, offsetDays)) : value;
-}
-
 /** A moved copy: every full date-time text at any depth gains the offset; nothing else changes. */
 export function shiftSeedDates(value: unknown, offsetDays: number): unknown {
-  if (typeof value === 'string') return shiftedText(value, offsetDays);
+  if (typeof value === 'string') {
+    if (!DATE_TIME_HEAD.test(value)) return value;
+    const d = parseIsoDateTime(value);
+    return d ? toWireDateTime(addWallDays(d, offsetDays)) : value;
+  }
   if (Array.isArray(value)) return value.map((v) => shiftSeedDates(v, offsetDays));
   if (isPlainMap(value)) {
     const out: Rec = {};
@@ -123,27 +119,6 @@ export function shiftSeedDates(value: unknown, offsetDays: number): unknown {
     return out;
   }
   return value;
-}
-
-/**
- * As shiftSeedDates, over a seed just read and held nowhere else: moved where it lies.
- * Copying every map and list of the seed was most of its load at 4x CPU.
- */
-function shiftOwnSeedDates(value: unknown, offsetDays: number): void {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const v: unknown = value[i];
-      if (typeof v === 'string') value[i] = shiftedText(v, offsetDays);
-      else if (typeof v === 'object' && v !== null) shiftOwnSeedDates(v, offsetDays);
-    }
-  } else if (isPlainMap(value)) {
-    if (Object.hasOwn(value, '__proto__')) delete value['__proto__'];
-    for (const key of Object.keys(value)) {
-      const v = value[key];
-      if (typeof v === 'string') value[key] = shiftedText(v, offsetDays);
-      else if (typeof v === 'object' && v !== null) shiftOwnSeedDates(v, offsetDays);
-    }
-  }
 }
 
 const LIST_COLLECTIONS = [
@@ -232,15 +207,12 @@ export function generatedDataBase(store: DemoStore): number | null {
 
 /**
  * Fill a new store with a decoded seed's records as loaded at `at`; takeSeedRest then
- * holds what is left to do. An `owned` seed (just read, held nowhere else) is moved where
- * it lies rather than copied.
+ * holds what is left to do.
  */
-export function fillSeedRecords(store: DemoStore, decoded: Rec, at: Date = now(), owned = false): void {
+export function fillSeedRecords(store: DemoStore, decoded: Rec, at: Date = now()): void {
   const generatedAt = seedMoment(decoded.generated_at);
   const offsetDays = seedOffsetDays(generatedAt, at);
-  let seed = decoded;
-  if (owned) shiftOwnSeedDates(seed, offsetDays);
-  else seed = shiftSeedDates(decoded, offsetDays) as Rec;
+  const seed = shiftSeedDates(decoded, offsetDays) as Rec;
 
   store.profile = { ...mapAt(seed, 'profile') };
   store.settings = { ...mapAt(seed, 'settings') };
