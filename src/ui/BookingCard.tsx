@@ -4,6 +4,7 @@ import { alpha, getOverlayAlpha, useTheme, type CSSObject as MuiCss, type Theme 
 import type { ReactElement, ReactNode } from 'react';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { tr } from '../core/i18n';
+import { transition } from './OutlinedField';
 import { formatDateTime, formatMoney } from '../core/format';
 import { categoryColor } from '../core/labels';
 import { categoryIcon } from '../core/categoryIcon';
@@ -46,14 +47,6 @@ function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard'): MuiCss {
   return (root ?? {}) as MuiCss;
 }
 
-/** The paper's shadow transition, off where the theme turns motion off. */
-function shadowTransition(theme: Theme): MuiCss {
-  const style = { transition: theme.transitions.create('box-shadow') };
-  const reduced = (theme as Theme & { motion?: { reducedMotion?: string } }).motion?.reducedMotion;
-  if (reduced === 'always') return { transition: 'none' };
-  return reduced === 'system' ? { ...style, '@media (prefers-reduced-motion: reduce)': { transition: 'none' } } : style;
-}
-
 function cardCss(theme: Theme) {
   let rules = cardRules.get(theme);
   if (rules) return rules;
@@ -61,7 +54,7 @@ function cardCss(theme: Theme) {
   const body: MuiCss = {
     backgroundColor: theme.palette.background.paper,
     color: theme.palette.text.primary,
-    ...shadowTransition(theme),
+    ...transition(theme, ['box-shadow']),
     borderRadius: theme.shape.borderRadius,
     boxShadow: 'var(--Paper-shadow)',
     backgroundImage: 'var(--Paper-overlay)',

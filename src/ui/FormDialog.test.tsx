@@ -60,16 +60,22 @@ it.each([
   expect(new FormValues(new Map([['k', text]])).integer('k')).toBe(expected);
 });
 
+/** An English page holding the dialog's host, with its own store. */
+function renderHost(): AppStore {
+  setCurrentLanguage('en');
+  const store = createStore();
+  render(
+    <Provider store={store}>
+      <FormDialogHost />
+    </Provider>,
+  );
+  return store;
+}
+
 describe('showFormDialog', () => {
   let store: AppStore;
   beforeEach(() => {
-    setCurrentLanguage('en');
-    store = createStore();
-    render(
-      <Provider store={store}>
-        <FormDialogHost />
-      </Provider>,
-    );
+    store = renderHost();
   });
 
   const fields: FormFieldSpec[] = [
@@ -123,13 +129,7 @@ describe('a form whose fields need a request', () => {
   const fields: FormFieldSpec[] = [{ key: 'name', label: 'Name', initial: '', kind: 'text', required: true }];
   let store: AppStore;
   beforeEach(() => {
-    setCurrentLanguage('en');
-    store = createStore();
-    render(
-      <Provider store={store}>
-        <FormDialogHost />
-      </Provider>,
-    );
+    store = renderHost();
   });
 
   it('shows its frame at once, then the fields in the same dialog', async () => {

@@ -25,7 +25,7 @@ export interface OutlinedFieldProps {
 }
 
 /** The toolkit's transition for a component, reduced motion included. */
-function transition(theme: Theme, props: string[], options: Parameters<Theme['transitions']['create']>[1]) {
+export function transition(theme: Theme, props: string[], options?: Parameters<Theme['transitions']['create']>[1]) {
   const style = { transition: theme.transitions.create(props, options) };
   const reduced = (theme as Theme & { motion?: { reducedMotion?: string } }).motion?.reducedMotion;
   if (reduced === 'always') return { transition: 'none' };
