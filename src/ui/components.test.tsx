@@ -28,6 +28,16 @@ describe('SearchField', () => {
     fireEvent.change(field, { target: { value: '' } });
     expect(seen).toEqual(['0:Ab', '1:Abc', '1:']);
   });
+
+  it('puts the caret in the input on a tap on its frame, not on a tap on its icon', () => {
+    render(<SearchField hint="Find" onChanged={() => {}} />);
+    const field = screen.getByPlaceholderText<HTMLInputElement>('Find');
+    const frame = field.parentElement!;
+    fireEvent.click(frame.querySelector('svg')!);
+    expect(document.activeElement).not.toBe(field);
+    fireEvent.click(frame);
+    expect(document.activeElement).toBe(field);
+  });
 });
 
 describe('FilterChipRow', () => {

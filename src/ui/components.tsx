@@ -1,13 +1,11 @@
 // Small stateless building blocks of every screen: headings, rows, cards, grid, search,
 // filter chips, badges, status chips and steps, avatar, stars and the brand mark.
-import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { ClassNames, css, type SerializedStyles } from '@emotion/react';
+import { memo, useCallback, useRef, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
+import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -19,7 +17,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { tr } from '../core/i18n';
-import { formControlRules } from './OutlinedField';
+import { formControlRules, transition } from './OutlinedField';
 import { bookingStatusLabel, statusLabel } from '../core/labels';
 import { formatRating } from '../core/format';
 // The first page draws the brand mark without the rest of these blocks.
@@ -91,34 +89,144 @@ export function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; 
   );
 }
 
-// The input keeps its own text (uncontrolled): a key draws nothing of the field itself,
-// only what the text filters. It is the outlined input without the form control around
-// it, which would draw the whole field again each time the text turns empty or not (a
-// state only a label shows, and a search has none); the wrapper takes the control's rules
-// and the parts keep the class names the control gives them.
-const searchAdornment = (
-  <InputAdornment position="start" variant="outlined" className="MuiInputAdornment-sizeSmall">
+// The search field is a plain input inside the outlined input's frame, drawn with the
+// toolkit's rules for a small outlined input with a leading icon (the theme's overrides of
+// it included) and its class names. The input keeps its own text (uncontrolled), and its
+// focused look is a CSS state rather than component state: a key or a focus change draws
+// nothing of the field, only what the text filters.
+const searchRules = new WeakMap<Theme, SerializedStyles>();
+function searchCss(theme: Theme): SerializedStyles {
+  let rules = searchRules.get(theme);
+  if (rules) return rules;
+  const light = theme.palette.mode === 'light';
+  const outline = light ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)';
+  const overrides = theme.components?.MuiOutlinedInput?.styleOverrides as { root?: unknown; notchedOutline?: unknown } | undefined;
+  const plain = (o: unknown) => (typeof o === 'object' && o !== null ? (o as CSSObject) : {});
+  const placeholder = { color: 'currentColor', opacity: light ? 0.42 : 0.5, ...transition(theme, ['opacity'], { duration: theme.transitions.duration.shorter }) };
+  const body1 = theme.typography.body1 as CSSObject;
+  rules = css({
+    ...formControlRules,
+    width: '100%',
+    // The field's size never follows its text (a line of the input's height and its
+    // padding), so a key lays out the field alone, not the page around it.
+    height: `calc(${String(body1.fontSize ?? '1rem')} * 1.4375 + 17px)`,
+    contain: 'size layout style',
+    '& .sf-frame': {
+      ...body1,
+      lineHeight: '1.4375em',
+      color: theme.palette.text.primary,
+      boxSizing: 'border-box',
+      cursor: 'text',
+      display: 'inline-flex',
+      alignItems: 'center',
+      width: '100%',
+      position: 'relative',
+      borderRadius: theme.shape.borderRadius,
+      paddingLeft: 14,
+      ...plain(overrides?.root),
+      '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.text.primary },
+      '@media (hover: none)': { '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: outline } },
+      '&:focus-within .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.primary.main, borderWidth: 2 },
+    },
+    '& .sf-icon': {
+      display: 'flex',
+      maxHeight: '2em',
+      alignItems: 'center',
+      whiteSpace: 'nowrap',
+      color: theme.palette.action.active,
+      marginRight: 8,
+    },
+    '& .sf-input': {
+      font: 'inherit',
+      letterSpacing: 'inherit',
+      color: 'currentColor',
+      border: 0,
+      boxSizing: 'content-box',
+      background: 'none',
+      height: '1.4375em',
+      margin: 0,
+      WebkitTapHighlightColor: 'transparent',
+      display: 'block',
+      minWidth: 0,
+      width: '100%',
+      padding: '8.5px 14px 8.5px 0',
+      '&::-webkit-input-placeholder': placeholder,
+      '&::placeholder': placeholder,
+      '&:focus': { outline: 0 },
+      '&:invalid': { boxShadow: 'none' },
+      '&:-webkit-autofill': {
+        borderRadius: 'inherit',
+        ...(!light && { WebkitBoxShadow: '0 0 0 100px #266798 inset', WebkitTextFillColor: '#fff', caretColor: '#fff' }),
+      },
+    },
+    '& .sf-outline': {
+      textAlign: 'left',
+      position: 'absolute',
+      inset: '-5px 0 0',
+      margin: 0,
+      padding: '0 8px',
+      pointerEvents: 'none',
+      borderRadius: 'inherit',
+      borderStyle: 'solid',
+      borderWidth: 1,
+      overflow: 'hidden',
+      minWidth: '0%',
+      borderColor: outline,
+      ...plain(overrides?.notchedOutline),
+      '& > legend': { float: 'unset', width: 'auto', overflow: 'hidden', padding: 0, lineHeight: '11px', maxWidth: 0 },
+    },
+  } as CSSObject);
+  searchRules.set(theme, rules);
+  return rules;
+}
+
+const searchIcon = (
+  <div className="MuiInputAdornment-root MuiInputAdornment-positionStart MuiInputAdornment-outlined MuiInputAdornment-sizeSmall sf-icon">
+    <span className="notranslate" aria-hidden>
+      {'\u200b'}
+    </span>
     <Search />
-  </InputAdornment>
+  </div>
 );
-const searchControl = { ...formControlRules, width: '100%' } as const;
+const searchOutline = (
+  <fieldset aria-hidden className="MuiOutlinedInput-notchedOutline sf-outline">
+    <legend>
+      <span className="notranslate" aria-hidden>
+        {'\u200b'}
+      </span>
+    </legend>
+  </fieldset>
+);
+const frameClasses = 'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-fullWidth MuiInputBase-sizeSmall MuiInputBase-adornedStart MuiInputBase-formControl sf-frame';
+
+// a tap on the frame (not on the icon) puts the caret in the field, as on the toolkit's input
+const focusInput = (e: MouseEvent<HTMLElement>) => {
+  if (e.currentTarget === e.target) e.currentTarget.querySelector('input')?.focus();
+};
 
 export const SearchField = memo(function SearchField({ onChanged, hint, initial }: { onChanged: (text: string) => void; hint?: string; initial?: string }) {
   const latest = useRef(onChanged);
   latest.current = onChanged;
-  const change = useCallback((e: { target: { value: string } }) => latest.current(e.target.value), []);
+  const change = useCallback((e: ChangeEvent<HTMLInputElement>) => latest.current(e.target.value), []);
+  const theme = useTheme();
   return (
-    <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root" style={searchControl}>
-      <OutlinedInput
-        className="MuiInputBase-formControl"
-        fullWidth
-        size="small"
-        defaultValue={initial ?? ''}
-        placeholder={hint ?? tr('Search')}
-        onChange={change}
-        startAdornment={searchAdornment}
-      />
-    </div>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root ${classOf(searchCss(theme))}`}>
+          <div className={frameClasses} onClick={focusInput}>
+            {searchIcon}
+            <input
+              className="MuiInputBase-input MuiOutlinedInput-input sf-input"
+              type="text"
+              defaultValue={initial ?? ''}
+              placeholder={hint ?? tr('Search')}
+              onChange={change}
+            />
+            {searchOutline}
+          </div>
+        </div>
+      )}
+    </ClassNames>
   );
 });
 
