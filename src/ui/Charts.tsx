@@ -1,9 +1,8 @@
 // Key-figure cards, the trend line and the bar chart of money values; drawn here, no
 // charting library.
 import { useEffect, useState, type ReactNode } from 'react';
+import { ClassNames } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -12,6 +11,8 @@ import { tr } from '../core/i18n';
 import { appLocale } from '../core/locale';
 import { formatGrouped, formatMoney } from '../core/format';
 import { clampLines, ink } from './components';
+import { transition } from './OutlinedField';
+import { buttonBaseRules, cardClasses, cardRules, cardStyle, perTheme, rules } from './toolkitLook';
 
 /** Locale grouping, exactly `decimals` fraction digits, then "%". */
 export function formatPercent(value: number, decimals = 1): string {
@@ -306,12 +307,53 @@ export function KpiCard(props: {
       {props.spark && props.spark.length >= 2 && <Sparkline values={props.spark} color={color} height={32} />}
     </KpiBody>
   );
+  const k = kpiLook(theme);
   return (
-    <Card elevation={1} sx={{ containerType: 'inline-size' }}>
-      {props.onTap ? <CardActionArea onClick={props.onTap}>{body}</CardActionArea> : body}
-    </Card>
+    <ClassNames>
+      {({ css }) => (
+        <div className={`${cardClasses(1)} ${css(k.frame)}`} style={cardStyle(theme, 1)}>
+          {props.onTap ? (
+            <button type="button" tabIndex={0} className={`MuiButtonBase-root MuiCardActionArea-root ${css(k.action)}`} onClick={props.onTap}>
+              {body}
+              <span className={`MuiCardActionArea-focusHighlight ${css(k.highlight)}`} />
+            </button>
+          ) : (
+            body
+          )}
+        </div>
+      )}
+    </ClassNames>
   );
 }
+
+// The card and its action area are plain elements under the toolkit's rules and class
+// names (a card drawn by the toolkit worked its rules out again on every drawing).
+const kpiLook = perTheme((theme) => ({
+  frame: rules({ ...cardRules(theme), containerType: 'inline-size' }),
+  action: rules({
+    ...buttonBaseRules(theme),
+    display: 'block',
+    textAlign: 'inherit',
+    borderRadius: 'inherit',
+    width: '100%',
+    '&:hover .MuiCardActionArea-focusHighlight': { opacity: theme.palette.action.hoverOpacity, '@media (hover: none)': { opacity: 0 } },
+    // inset: the card clips what lies outside it
+    '&:focus-visible': theme.focusVisible ? theme.applyFocusVisible('inset') : { '& .MuiCardActionArea-focusHighlight': { opacity: theme.palette.action.focusOpacity } },
+  }),
+  highlight: rules({
+    overflow: 'hidden',
+    pointerEvents: 'none',
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 'inherit',
+    opacity: 0,
+    backgroundColor: 'currentcolor',
+    ...transition(theme, ['opacity'], { duration: theme.transitions.duration.short }),
+  }),
+}));
 
 export interface BarChartBar {
   readonly label: string;

@@ -1,12 +1,9 @@
 // The back office's first tab: the chosen period against the one before, the open work,
 // revenue by month, the day's sessions and the busiest hours.
+import { useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { atom, useAtom, useAtomValue } from 'jotai';
-import { useNav } from '../../../ui/navigation';
-import Chip from '@mui/material/Chip';
-import Stack from '@mui/material/Stack';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
+import { ClassNames } from '@emotion/react';
+import { useTheme } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
@@ -16,6 +13,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
+import { useNav } from '../../../ui/navigation';
 import { tr } from '../../../core/i18n';
 import { formatMoney } from '../../../core/format';
 import { roundHalfAway } from '../../../core/money';
@@ -25,12 +23,13 @@ import type { Dashboard, RevenueMonth } from '../../../data/models/studio';
 import { adminBookingsProvider, dashboardProvider, overviewPeriodProvider, revenueProvider } from '../../../data/studioSources';
 import { AsyncBody } from '../../../ui/AsyncView';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
-import { PaddedCard, SectionHeader, TwoColumnGrid } from '../../../ui/components';
 import { BookingCard } from '../../../ui/BookingCard';
+import { cardClasses, cardStyle } from '../../../ui/toolkitLook';
 import { BookingHeatmap } from './BookingHeatmap';
 import { BarChart, KpiCard } from '../../../ui/Charts';
 import { useRefresh } from '../refresh';
 import { monthBarLabel, periodChange } from '../studioFigures';
+import { overviewLook, type OverviewLook } from './overviewLook';
 
 export { overviewPeriodProvider };
 
@@ -54,7 +53,141 @@ const recentBookingsAtom = atom((get): readonly Booking[] | null => {
 const money = (v: number) => formatMoney(roundHalfAway(v));
 const whole = (v: number) => String(roundHalfAway(v));
 
+/** The parts' class names, one per part, the same for every drawing in a theme. */
+type Classes = { readonly [K in keyof OverviewLook]: string };
+
+const periodPositions = ['MuiToggleButtonGroup-firstButton', 'MuiToggleButtonGroup-middleButton', 'MuiToggleButtonGroup-lastButton'];
+
+/**
+ * The period as an exclusive group of toggle buttons: one tab stop (the last focused,
+ * the first at the start), the arrow keys, Home and End moving the focus round the group.
+ * A tap on the chosen period keeps it.
+ */
+function PeriodToggle({ value, onChange, k }: { value: number; onChange: (p: number) => void; k: Classes }) {
+  const [stop, setStop] = useState(0);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.defaultPrevented || e.altKey || e.shiftKey || e.ctrlKey || e.metaKey) return;
+    const buttons = [...e.currentTarget.querySelectorAll('button')];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const from = at === -1 ? stop : at;
+    const to = { ArrowRight: from + 1, ArrowLeft: from - 1, Home: 0, End: buttons.length - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    const next = (to + buttons.length) % buttons.length;
+    buttons[next].focus();
+    setStop(next);
+  };
+  return (
+    <div role="group" className={`MuiToggleButtonGroup-root MuiToggleButtonGroup-horizontal ${k.toggles}`} onKeyDown={onKeyDown}>
+      {periods.map((p, i) => (
+        <button
+          key={p}
+          type="button"
+          tabIndex={i === stop ? 0 : -1}
+          value={p}
+          aria-pressed={p === value}
+          className={`MuiButtonBase-root MuiToggleButtonGroup-grouped MuiToggleButton-root${p === value ? ' Mui-selected' : ''} MuiToggleButton-sizeSmall MuiToggleButton-standard ${periodPositions[i]} ${k.toggle}`}
+          onFocus={() => setStop(i)}
+          onClick={() => p !== value && onChange(p)}
+        >
+          {`${p}d`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const chipClasses = 'MuiChip-root MuiChip-filled MuiChip-sizeMedium MuiChip-colorDefault';
+
+/** A filled chip with an icon; with `onTap`, a button (Enter on the key's press, Space on its release). */
+function Chip({ icon, label, onTap, k }: { icon: ReactElement; label: string; onTap?: () => void; k: Classes }) {
+  const text = <span className={`MuiChip-label ${k.chipLabel}`}>{label}</span>;
+  if (!onTap) {
+    return (
+      <div className={`${chipClasses} ${k.chip}`}>
+        {icon}
+        {text}
+      </div>
+    );
+  }
+  const own = (e: KeyboardEvent) => e.target === e.currentTarget;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`MuiButtonBase-root ${chipClasses} MuiChip-clickable ${k.tapChip}`}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (!own(e)) return;
+        // Backspace and Delete would be a delete; Space clicks on its release
+        if (e.key === 'Backspace' || e.key === 'Delete' || e.key === ' ') e.preventDefault();
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          e.currentTarget.click();
+        }
+      }}
+      onKeyUp={(e) => {
+        if (own(e) && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
+      }}
+    >
+      {icon}
+      {text}
+    </div>
+  );
+}
+
+function SectionHeader({ title, k }: { title: string; k: Classes }) {
+  return (
+    <div className={`MuiStack-root ${k.section}`}>
+      <p className={`MuiTypography-root MuiTypography-body1 ${k.sectionTitle}`}>{title}</p>
+    </div>
+  );
+}
+
+function PaddedCard({ children, k }: { children: ReactNode; k: Classes }) {
+  const theme = useTheme();
+  return (
+    <div className={`${cardClasses(1)} ${k.card}`} style={cardStyle(theme, 1)}>
+      {children}
+    </div>
+  );
+}
+
+/** Cards two to a row, each row as high as its taller card. */
+function TwoColumnGrid({ cards, k }: { cards: readonly ReactNode[]; k: Classes }) {
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < cards.length; i += 2) {
+    rows.push(
+      <div key={i} className={`MuiBox-root ${k.pair}`}>
+        <div className={`MuiBox-root ${k.cell}`}>{cards[i]}</div>
+        <div className={`MuiBox-root ${k.cell}`}>{cards[i + 1]}</div>
+      </div>,
+    );
+  }
+  return <div className={`MuiStack-root ${k.pairs}`}>{rows}</div>;
+}
+
+const chipIcon = 'MuiChip-icon';
+const proofingIcon = <FavoriteBorder className={chipIcon} />;
+const editingIcon = <AutoFixHigh className={chipIcon} />;
+const overdueIcons = {
+  on: <WarningAmber className={chipIcon} data-alert="on" style={{ color: red[800] }} />,
+  off: <WarningAmber className={chipIcon} data-alert="off" />,
+};
+
 function OverviewBody({ d, user }: { d: Dashboard; user: User }) {
+  const look = overviewLook(useTheme());
+  return (
+    <ClassNames>
+      {({ css }) => {
+        const k = Object.fromEntries(Object.entries(look).map(([part, r]) => [part, css(r)])) as unknown as Classes;
+        return <OverviewParts d={d} user={user} k={k} />;
+      }}
+    </ClassNames>
+  );
+}
+
+function OverviewParts({ d, user, k }: { d: Dashboard; user: User; k: Classes }) {
   const nav = useNav();
   const [period, setPeriod] = useAtom(overviewPeriodProvider);
   const months = useAtomValue(monthlyRevenueAtom);
@@ -63,18 +196,13 @@ function OverviewBody({ d, user }: { d: Dashboard; user: User }) {
   const canBookings = User.can(user, 'bookings');
   const overdue = d.overdueInvoices;
   return (
-    <Stack spacing={1.5} sx={{ p: 2 }}>
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 900, flex: 1 }}>
-          {tr('Overview')}
-        </Typography>
-        <ToggleButtonGroup exclusive size="small" value={period} onChange={(_e, v: number | null) => v !== null && setPeriod(v)}>
-          {periods.map((p) => (
-            <ToggleButton key={p} value={p}>{`${p}d`}</ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-      </Stack>
+    <div className={`MuiStack-root ${k.page}`}>
+      <div className={`MuiStack-root ${k.head}`}>
+        <h2 className={`MuiTypography-root MuiTypography-h6 ${k.title}`}>{tr('Overview')}</h2>
+        <PeriodToggle value={period} onChange={setPeriod} k={k} />
+      </div>
       <TwoColumnGrid
+        k={k}
         cards={[
           <KpiCard
             key="rev"
@@ -106,33 +234,26 @@ function OverviewBody({ d, user }: { d: Dashboard; user: User }) {
           <KpiCard key="dep" label={tr('Unpaid deposits')} icon={HourglassEmpty} value={d.pendingDeposits} formatter={whole} color="#B91C1C" />,
         ]}
       />
-      <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap' }}>
-        <Chip icon={<FavoriteBorder />} label={tr('{n} galleries proofing', { n: d.galleriesProofing })} />
-        <Chip
-          icon={<AutoFixHigh />}
-          label={tr('{n} in edit queue', { n: d.editQueue })}
-          {...(canEditing ? { clickable: true, onClick: () => nav.push('/staff/editing') } : {})}
-        />
-        <Chip
-          icon={<WarningAmber data-alert={overdue >= 1 ? 'on' : 'off'} sx={overdue >= 1 ? { '&&': { color: red[800] } } : undefined} />}
-          label={tr('{n} overdue invoices', { n: overdue })}
-        />
-      </Stack>
+      <div className={`MuiStack-root ${k.chips}`}>
+        <Chip k={k} icon={proofingIcon} label={tr('{n} galleries proofing', { n: d.galleriesProofing })} />
+        <Chip k={k} icon={editingIcon} label={tr('{n} in edit queue', { n: d.editQueue })} onTap={canEditing ? () => nav.push('/staff/editing') : undefined} />
+        <Chip k={k} icon={overdueIcons[overdue >= 1 ? 'on' : 'off']} label={tr('{n} overdue invoices', { n: overdue })} />
+      </div>
       {months && months.length > 0 && (
         <>
-          <SectionHeader title={tr('Revenue by month')} />
-          <PaddedCard>
+          <SectionHeader k={k} title={tr('Revenue by month')} />
+          <PaddedCard k={k}>
             <BarChart bars={months.map((m) => ({ label: monthBarLabel(m.month), value: m.revenue }))} height={150} />
           </PaddedCard>
         </>
       )}
-      <SectionHeader title={tr('Today')} />
+      <SectionHeader k={k} title={tr('Today')} />
       {d.today.length === 0 ? (
-        <PaddedCard>
-          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <PaddedCard k={k}>
+          <div className={`MuiStack-root ${k.emptyRow}`}>
             <EventAvailableOutlined color="primary" />
-            <Typography>{tr('No sessions today')}</Typography>
-          </Stack>
+            <p className={`MuiTypography-root MuiTypography-body1 ${k.body}`}>{tr('No sessions today')}</p>
+          </div>
         </PaddedCard>
       ) : (
         d.today.map((b) => (
@@ -149,13 +270,13 @@ function OverviewBody({ d, user }: { d: Dashboard; user: User }) {
       )}
       {bookings && bookings.length > 0 && (
         <>
-          <SectionHeader title={tr('Busiest times (last 90 days)')} />
-          <PaddedCard>
+          <SectionHeader k={k} title={tr('Busiest times (last 90 days)')} />
+          <PaddedCard k={k}>
             <BookingHeatmap bookings={bookings} />
           </PaddedCard>
         </>
       )}
-    </Stack>
+    </div>
   );
 }
 

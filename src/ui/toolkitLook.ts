@@ -1,0 +1,90 @@
+// The toolkit's look for parts drawn as plain elements: the same rules, class names and
+// theme overrides, worked out once per theme instead of on every drawing of a styled
+// component. A screen that draws many such parts at once (the overview) gives each its
+// rules through one class per part.
+import { css, type CSSObject, type SerializedStyles } from '@emotion/react';
+import { alpha, getOverlayAlpha, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import { transition } from './OutlinedField';
+
+/** `build` run once per theme; its rules are serialized once, too. */
+export function perTheme<T>(build: (theme: Theme) => T): (theme: Theme) => T {
+  const made = new WeakMap<Theme, T>();
+  return (theme) => {
+    let v = made.get(theme);
+    if (v === undefined) made.set(theme, (v = build(theme)));
+    return v;
+  };
+}
+
+/** Serialized rules; the toolkit's typography objects are the same CSS under other type names. */
+export const rules = (body: MuiCss): SerializedStyles => css(body as CSSObject);
+
+/** The theme's style overrides of a component's root, when they are plain rules. */
+export function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard' | 'MuiButtonBase' | 'MuiChip' | 'MuiToggleButton'): MuiCss {
+  const root = (theme.components?.[name]?.styleOverrides as { root?: unknown } | undefined)?.root;
+  if (typeof root === 'function') return root({ theme, ownerState: {} }) as MuiCss;
+  return (root ?? {}) as MuiCss;
+}
+
+/** The button base's root: a reset button with the theme's focus ring (keyboard focus only) and press tint. */
+export function buttonBaseRules(theme: Theme): MuiCss {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    MozAppearance: 'none',
+    WebkitAppearance: 'none',
+    textDecoration: 'none',
+    color: 'inherit',
+    '&::-moz-focus-inner': { borderStyle: 'none' },
+    '@media print': { colorAdjust: 'exact' },
+    ...(theme.focusVisible ? { '&:focus-visible': theme.focusVisible } : {}),
+    ...rootOverrides(theme, 'MuiButtonBase'),
+  };
+}
+
+/** An elevated card's root (paper, card and the theme's overrides of both). */
+export function cardRules(theme: Theme): MuiCss {
+  return {
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    ...transition(theme, ['box-shadow']),
+    borderRadius: theme.shape.borderRadius,
+    boxShadow: 'var(--Paper-shadow)',
+    backgroundImage: 'var(--Paper-overlay)',
+    ...rootOverrides(theme, 'MuiPaper'),
+    overflow: 'hidden',
+    ...rootOverrides(theme, 'MuiCard'),
+  };
+}
+
+export const cardClasses = (elevation: number) => `MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation${elevation} MuiCard-root`;
+
+/** The paper's shadow, and in a dark theme its lighter overlay, as the paper sets them on its element. */
+export const cardStyle = (theme: Theme, elevation: number): Record<string, string> => {
+  const overlay = alpha('#fff', Number(getOverlayAlpha(elevation)));
+  return {
+    '--Paper-shadow': theme.shadows[elevation],
+    ...(theme.palette.mode === 'dark' && { '--Paper-overlay': `linear-gradient(${overlay}, ${overlay})` }),
+  };
+};
+
+/** A stack's children spaced by margins, as the toolkit's stack without flex gap spaces them. */
+export const stackSpacing = (theme: Theme, spacing: number, direction: 'row' | 'column' = 'column'): MuiCss => ({
+  display: 'flex',
+  flexDirection: direction,
+  '& > :not(style):not(style)': { margin: 0 },
+  '& > :not(style) ~ :not(style)': { [direction === 'column' ? 'marginTop' : 'marginLeft']: theme.spacing(spacing) },
+});
