@@ -12,6 +12,8 @@ afterEach(cleanup);
 
 const wrap = (ui: ReactNode) => render(<ThemeProvider theme={createTheme()}>{ui}</ThemeProvider>);
 const whole = (v: number) => String(Math.round(v));
+/** The figures a count-up shows in turn before its own, one line each, hidden from readers. */
+const shownSteps = (root: HTMLElement) => [...root.querySelectorAll('span[aria-hidden="true"]')].flatMap((s) => (s.textContent ?? '').split('\n'));
 
 describe('TrendDelta', () => {
   it.each([
@@ -46,7 +48,7 @@ describe('the count-up', () => {
     const card = <KpiCard label="Counted once" icon={PaymentsOutlined} value={42} formatter={whole} />;
     const first = wrap(card);
     expect(screen.getByTestId('kpi-value').textContent).toBe('42');
-    const steps = [...first.container.querySelectorAll('span[aria-hidden="true"]')].map((s) => s.textContent);
+    const steps = shownSteps(first.container);
     expect(steps[0]).toBe('0');
     expect(steps.length).toBeGreaterThan(10);
     first.unmount();
@@ -59,7 +61,7 @@ describe('the count-up', () => {
     const card = (value: number) => <KpiCard label="Changes" icon={PaymentsOutlined} value={value} formatter={whole} />;
     const view = wrap(card(10));
     view.rerender(<ThemeProvider theme={createTheme()}>{card(20)}</ThemeProvider>);
-    const steps = [...view.container.querySelectorAll('span[aria-hidden="true"]')].map((s) => Number(s.textContent));
+    const steps = shownSteps(view.container).map(Number);
     expect(screen.getByTestId('kpi-value').textContent).toBe('20');
     expect(steps[0]).toBeGreaterThanOrEqual(0);
     expect(steps[0]).toBeLessThanOrEqual(10);

@@ -89,9 +89,12 @@ const figureWindow = {
   overflow: 'hidden',
 } as const;
 
+// The steps are one text, a line each: the roll's start and end restyle two elements
+// rather than one per step.
 const countColumn = {
   transform: 'translateY(0)',
   '& > span': { display: 'block' },
+  '& > span + span': { whiteSpace: 'pre' },
 };
 
 /** The figure each card last counted to in this session: a remount shows it at once. */
@@ -295,11 +298,7 @@ export function KpiCard(props: {
         ) : (
           <div key={run.id} ref={rollIn} className="kpi-roll">
             <span data-testid="kpi-value">{shown}</span>
-            {countSteps(run.from, run.to).slice(0, -1).map((v, i) => (
-              <span key={i} aria-hidden>
-                {props.formatter(v)}
-              </span>
-            ))}
+            <span aria-hidden>{countSteps(run.from, run.to).slice(0, -1).map((v) => props.formatter(v)).join('\n')}</span>
           </div>
         )}
       </div>
