@@ -7,10 +7,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { tr } from '../core/i18n';
 import { appLocale } from '../core/locale';
@@ -19,6 +16,8 @@ import type { AppStore } from '../core/settings';
 import { latchOverlaysAtom } from './overlayState';
 import { ink } from './status';
 import { DialogFrame } from './DialogFrame';
+import { FieldAdornment, OutlinedField } from './OutlinedField';
+import { OutlinedSelect } from './OutlinedSelect';
 import type { UiContext } from './messages';
 
 export type FieldKind = 'text' | 'number' | 'decimal' | 'money' | 'password' | 'multiline' | 'email' | 'phone' | 'select';
@@ -258,6 +257,8 @@ export function usePreparedForm(title: string, fields: readonly FormFieldSpec[] 
   }, [store, layout]);
 }
 
+const noOptions: ReadonlyMap<string, string> = new Map();
+
 const inputModes: Partial<Record<FieldKind, 'decimal' | 'email' | 'tel'>> = {
   number: 'decimal',
   decimal: 'decimal',
@@ -269,26 +270,13 @@ const inputModes: Partial<Record<FieldKind, 'decimal' | 'email' | 'tel'>> = {
 function FormField({ spec, value, onChange }: { spec: FormFieldSpec; value: string; onChange: (v: string) => void }) {
   const label = spec.kind === 'select' || !spec.required ? spec.label : `${spec.label} *`;
   if (spec.kind === 'select') {
-    return (
-      <TextField select fullWidth label={label} value={value} onChange={(e) => onChange(e.target.value)}>
-        {[...(spec.options ?? new Map<string, string>())].map(([key, text]) => (
-          <MenuItem key={key} value={key}>
-            {text}
-          </MenuItem>
-        ))}
-        {/* A stored value outside the options stays shown, and is sent back, until one is chosen. */}
-        {!(spec.options?.has(value) ?? false) && (
-          <MenuItem value={value} sx={{ display: 'none' }}>
-            {value}
-          </MenuItem>
-        )}
-      </TextField>
-    );
+    return <OutlinedSelect fullWidth size="small" label={label} value={value} options={spec.options ?? noOptions} onChange={onChange} />;
   }
   const type = spec.kind === 'password' ? 'password' : spec.kind === 'email' ? 'email' : spec.kind === 'phone' ? 'tel' : 'text';
   return (
-    <TextField
+    <OutlinedField
       fullWidth
+      size="small"
       label={label}
       value={value}
       type={type}
@@ -300,7 +288,7 @@ function FormField({ spec, value, onChange }: { spec: FormFieldSpec; value: stri
         htmlInput: { inputMode: inputModes[spec.kind] },
         input:
           spec.kind === 'money'
-            ? { startAdornment: <InputAdornment position="start">{currencySymbol().trim()}</InputAdornment> }
+            ? { startAdornment: <FieldAdornment position="start" size="small">{currencySymbol().trim()}</FieldAdornment> }
             : undefined,
       }}
     />

@@ -1,18 +1,26 @@
-// An outlined text field for the first pages (sign-in, password and code forms), which must
-// stay light: the toolkit's form control, label, outlined input and helper text come to
-// about 26 KB of code, most of it for selects, multiline text and other variants. This is
-// the outlined, medium-size, single-line case alone, drawn with the same rules and class
-// names, so it looks and behaves the same (floating label, notch, focus ring, error state,
-// helper text) and follows the theme's overrides of the outlined input.
-import { useId, useState, type ChangeEventHandler, type InputHTMLAttributes, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
+// An outlined text field without the toolkit's input machinery: its form control, label,
+// outlined input and helper text come to about 26 KB of code and draw a form's fields
+// slowly (a context and a styled component per part, an autofill animation per input).
+// This is the outlined case alone (single line or multiline, small or medium), drawn with
+// the same rules and class names, so it looks and behaves the same (floating label, notch,
+// focus ring, error state, helper text, placeholder) and follows the theme's overrides of
+// the outlined input. The select on the same frame is in OutlinedSelect.tsx.
+import { useId, useState, type ChangeEventHandler, type InputHTMLAttributes, type KeyboardEventHandler, type MouseEventHandler, type ReactNode, type Ref } from 'react';
 import { styled, type Theme } from '@mui/material/styles';
+
+export type FieldSize = 'small' | 'medium';
 
 export interface OutlinedFieldProps {
   label: string;
   value: string;
-  onChange: ChangeEventHandler<HTMLInputElement>;
+  onChange: ChangeEventHandler<HTMLInputElement | HTMLTextAreaElement>;
   onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
   type?: string;
+  size?: FieldSize;
+  placeholder?: string;
+  /** Lines of text, at least `minRows` high, growing with what is typed. */
+  multiline?: boolean;
+  minRows?: number;
   helperText?: ReactNode;
   error?: boolean;
   fullWidth?: boolean;
@@ -44,7 +52,7 @@ export const formControlRules = {
   verticalAlign: 'top',
 } as const;
 
-const Control = styled('div', { name: 'MuiFormControl', slot: 'Root' })({
+export const FieldControl = styled('div', { name: 'MuiFormControl', slot: 'Root' })({
   ...formControlRules,
   '&.MuiFormControl-fullWidth': { width: '100%' },
 });
@@ -52,7 +60,7 @@ const Control = styled('div', { name: 'MuiFormControl', slot: 'Root' })({
 // The label sits in the field until the field is focused, filled or has a leading icon.
 const shrunkLabel = { userSelect: 'none', pointerEvents: 'auto', maxWidth: 'calc(133% - 32px)', transform: 'translate(14px, -9px) scale(0.75)' } as const;
 
-const Label = styled('label', { name: 'MuiInputLabel', slot: 'Root' })(({ theme }) => ({
+export const FieldLabel = styled('label', { name: 'MuiInputLabel', slot: 'Root' })(({ theme }) => ({
   color: theme.palette.text.secondary,
   ...theme.typography.body1,
   lineHeight: '1.4375em',
@@ -70,6 +78,7 @@ const Label = styled('label', { name: 'MuiInputLabel', slot: 'Root' })(({ theme 
   pointerEvents: 'none',
   transform: 'translate(14px, 16px) scale(1)',
   maxWidth: 'calc(100% - 24px)',
+  '&.MuiInputLabel-sizeSmall': { transform: 'translate(14px, 9px) scale(1)' },
   '&.MuiInputLabel-shrink': shrunkLabel,
   // a value the browser filled in is not in the state; the label moves up all the same
   '.MuiFormControl-root:has(input:-webkit-autofill) > &': shrunkLabel,
@@ -77,7 +86,7 @@ const Label = styled('label', { name: 'MuiInputLabel', slot: 'Root' })(({ theme 
   '&.Mui-error': { color: theme.palette.error.main },
 }));
 
-const InputRoot = styled('div', { name: 'MuiOutlinedInput', slot: 'Root' })(({ theme }) => {
+export const FieldRoot = styled('div', { name: 'MuiOutlinedInput', slot: 'Root' })(({ theme }) => {
   const borderColor = theme.palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)';
   return {
     ...theme.typography.body1,
@@ -93,18 +102,26 @@ const InputRoot = styled('div', { name: 'MuiOutlinedInput', slot: 'Root' })(({ t
     '@media (hover: none)': { '&:hover .MuiOutlinedInput-notchedOutline': { borderColor } },
     '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: theme.palette.primary.main },
     '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.error.main },
+    '&.MuiInputBase-fullWidth': { width: '100%' },
     '&.MuiInputBase-adornedStart': { paddingLeft: 14 },
     '&.MuiInputBase-adornedEnd': { '--_trailingPad': '14px', paddingRight: 'var(--_trailingPad)' },
+    '&.MuiInputBase-multiline': { padding: '16.5px 14px' },
+    '&.MuiInputBase-multiline.MuiInputBase-sizeSmall': { padding: '8.5px 14px' },
   };
 });
 
-const Input = styled('input', { name: 'MuiOutlinedInput', slot: 'Input' })(({ theme }) => {
+// The hint shows in an empty field only while the label is out of its way.
+const hintHidden = { opacity: '0 !important' } as const;
+
+/** The input's rules, shared with the select's box, which is drawn as an input is. */
+export const inputRules = (theme: Theme) => {
   const light = theme.palette.mode === 'light';
   const placeholder = {
     color: 'currentColor',
     opacity: light ? 0.42 : 0.5,
     ...transition(theme, ['opacity'], { duration: theme.transitions.duration.shorter }),
   };
+  const hintShown = { opacity: light ? 0.42 : 0.5 };
   return {
     font: 'inherit',
     letterSpacing: 'inherit',
@@ -122,6 +139,12 @@ const Input = styled('input', { name: 'MuiOutlinedInput', slot: 'Input' })(({ th
     '&::placeholder': placeholder,
     '&:focus': { outline: 0 },
     '&:invalid': { boxShadow: 'none' },
+    'label[data-shrink=false] + .MuiInputBase-formControl &': {
+      '&::-webkit-input-placeholder': hintHidden,
+      '&::placeholder': hintHidden,
+      '&:focus::-webkit-input-placeholder': hintShown,
+      '&:focus::placeholder': hintShown,
+    },
     padding: '16.5px 14px',
     '&:-webkit-autofill': {
       WebkitBoxShadow: light ? undefined : '0 0 0 100px #266798 inset',
@@ -129,10 +152,21 @@ const Input = styled('input', { name: 'MuiOutlinedInput', slot: 'Input' })(({ th
       caretColor: light ? undefined : '#fff',
       borderRadius: 'inherit',
     },
-    '&.MuiInputBase-inputAdornedStart': { paddingLeft: 0 },
-    '&.MuiInputBase-inputAdornedEnd': { paddingRight: 0 },
-  };
-});
+    '.MuiInputBase-sizeSmall > &': { padding: '8.5px 14px' },
+    '.MuiInputBase-multiline > &': { height: 'auto', resize: 'none', padding: 0 },
+    '.MuiInputBase-adornedStart > &': { paddingLeft: 0 },
+    '.MuiInputBase-adornedEnd > &': { paddingRight: 0 },
+  } as const;
+};
+
+const Input = styled('input', { name: 'MuiOutlinedInput', slot: 'Input' })(({ theme }) => inputRules(theme));
+
+// As tall as its lines and never less than its least rows: the browser sizes it to what
+// is typed, with no hidden copy to measure (the toolkit keeps one and reads its layout).
+const TextArea = styled('textarea', { name: 'MuiOutlinedInput', slot: 'Input' })(({ theme }) => ({
+  ...inputRules(theme),
+  fieldSizing: 'content',
+}));
 
 const Outline = styled('fieldset', { name: 'MuiOutlinedInput', slot: 'NotchedOutline' })(({ theme }) => ({
   textAlign: 'left',
@@ -168,9 +202,27 @@ const Legend = styled('legend')(({ theme }) => ({
   ...transition(theme, ['max-width'], { duration: 50, easing: theme.transitions.easing.easeOut }),
   whiteSpace: 'nowrap',
   '& > span': { paddingLeft: 5, paddingRight: 5, display: 'inline-block', opacity: 0, visibility: 'visible' },
-  '&.notched': notch(theme),
   '.MuiFormControl-root:has(input:-webkit-autofill) &': notch(theme),
 }));
+
+const NotchedLegend = styled(Legend)(({ theme }) => notch(theme));
+
+/** The outline with its notch for the label. */
+export function FieldOutline({ label, notched }: { label: string; notched: boolean }) {
+  return (
+    <Outline aria-hidden className="MuiOutlinedInput-notchedOutline">
+      {notched ? (
+        <NotchedLegend>
+          <span>{label}</span>
+        </NotchedLegend>
+      ) : (
+        <Legend>
+          <span>{label}</span>
+        </Legend>
+      )}
+    </Outline>
+  );
+}
 
 const Helper = styled('p', { name: 'MuiFormHelperText', slot: 'Root' })(({ theme }) => ({
   color: theme.palette.text.secondary,
@@ -180,8 +232,19 @@ const Helper = styled('p', { name: 'MuiFormHelperText', slot: 'Root' })(({ theme
   marginRight: 14,
   marginBottom: 0,
   marginLeft: 14,
+  '&.MuiFormHelperText-sizeSmall': { marginTop: 4 },
   '&.Mui-error': { color: theme.palette.error.main },
 }));
+
+/** The line under the field. */
+export function FieldHelper({ id, size, error, focused, filled, children }: { id: string; size: FieldSize; error?: boolean; focused: boolean; filled: boolean; children: ReactNode }) {
+  const sized = size === 'small' ? 'MuiFormHelperText-sizeSmall' : 'MuiFormHelperText-sizeMedium';
+  return (
+    <Helper id={id} className={cls('MuiFormHelperText-root', error && 'Mui-error', sized, 'MuiFormHelperText-contained', focused && 'Mui-focused', filled && 'MuiFormHelperText-filled')}>
+      {children}
+    </Helper>
+  );
+}
 
 const AdornmentRoot = styled('div', { name: 'MuiInputAdornment', slot: 'Root' })(({ theme }) => ({
   display: 'flex',
@@ -193,98 +256,117 @@ const AdornmentRoot = styled('div', { name: 'MuiInputAdornment', slot: 'Root' })
   '&.MuiInputAdornment-positionEnd': { marginLeft: 8 },
 }));
 
-/** An icon or button at the start or end of the field, as the toolkit's input adornment. */
-export function FieldAdornment({ position, children }: { position: 'start' | 'end'; children: ReactNode }) {
+// A text in the adornment, as the toolkit sets it (secondary body text).
+const AdornmentText = styled('p', { name: 'MuiTypography', slot: 'Root' })(({ theme }) => ({
+  margin: 0,
+  ...theme.typography.body1,
+  color: theme.palette.text.secondary,
+}));
+
+/** An icon, button or text (a currency sign) at the start or end of the field, as the toolkit's input adornment. */
+export function FieldAdornment({ position, size = 'medium', children }: { position: 'start' | 'end'; size?: FieldSize; children: ReactNode }) {
   const side = position === 'start' ? 'Start' : 'End';
   return (
-    <AdornmentRoot className={`MuiInputAdornment-root MuiInputAdornment-position${side} MuiInputAdornment-outlined MuiInputAdornment-sizeMedium`}>
-      {position === 'start' ? (
-        <span className="notranslate" aria-hidden>
-          {'\u200b'}
-        </span>
-      ) : null}
-      {children}
+    <AdornmentRoot className={`MuiInputAdornment-root MuiInputAdornment-position${side} MuiInputAdornment-outlined MuiInputAdornment-size${size === 'small' ? 'Small' : 'Medium'}`}>
+      {typeof children === 'string' ? (
+        <AdornmentText className="MuiTypography-root MuiTypography-body1">{children}</AdornmentText>
+      ) : (
+        <>
+          {position === 'start' ? (
+            <span className="notranslate" aria-hidden>
+              {'\u200b'}
+            </span>
+          ) : null}
+          {children}
+        </>
+      )}
     </AdornmentRoot>
   );
 }
 
-const cls = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+export const cls = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
+/** The class names of the form control, the label and the input's frame in one state. */
+export function fieldClasses(o: { size: FieldSize; shrink: boolean; filled: boolean; focused: boolean; error?: boolean; fullWidth?: boolean }) {
+  const small = o.size === 'small';
+  return {
+    control: cls('MuiFormControl-root', o.fullWidth && 'MuiFormControl-fullWidth', 'MuiTextField-root'),
+    label: cls(
+      'MuiFormLabel-root MuiInputLabel-root MuiInputLabel-formControl MuiInputLabel-animated',
+      o.shrink && 'MuiInputLabel-shrink',
+      small && 'MuiInputLabel-sizeSmall',
+      'MuiInputLabel-outlined MuiFormLabel-colorPrimary',
+      o.error && 'Mui-error',
+      o.filled && 'MuiFormLabel-filled',
+      o.focused && 'Mui-focused',
+    ),
+    root: cls('MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary', o.error && 'Mui-error', o.fullWidth && 'MuiInputBase-fullWidth', o.focused && 'Mui-focused', 'MuiInputBase-formControl', small && 'MuiInputBase-sizeSmall'),
+  };
+}
 
 export function OutlinedField(props: OutlinedFieldProps) {
   const id = useId();
-  const helperId = `${id}-helper`;
+  const helperId = `${id}-helper-text`;
   const [focused, setFocused] = useState(false);
+  const size = props.size ?? 'medium';
   const start = props.slotProps?.input?.startAdornment;
   const end = props.slotProps?.input?.endAdornment;
   const { onFocus, onBlur, className, ...htmlInput } = props.slotProps?.htmlInput ?? {};
   const filled = props.value !== '';
   const shrink = focused || filled || Boolean(start);
-  const state = cls(focused && 'Mui-focused', props.error && 'Mui-error');
+  const c = fieldClasses({ size, shrink, filled, focused, error: props.error, fullWidth: props.fullWidth });
+  const multiline = props.multiline === true;
+  // a tap on the frame (not on an icon button in it) puts the caret in the field
+  const focusOnFrame: MouseEventHandler<HTMLDivElement> = (e) => {
+    if (e.currentTarget === e.target) e.currentTarget.querySelector<HTMLElement>('input, textarea')?.focus();
+  };
+  const inputClass = cls('MuiInputBase-input MuiOutlinedInput-input', typeof className === 'string' && className);
+  const shared = {
+    id,
+    value: props.value,
+    onChange: props.onChange,
+    autoFocus: props.autoFocus,
+    placeholder: props.placeholder,
+    'aria-invalid': props.error ?? false,
+    'aria-describedby': props.helperText ? helperId : undefined,
+    className: inputClass,
+    onFocus: (e: unknown) => {
+      (onFocus as ((e: unknown) => void) | undefined)?.(e);
+      setFocused(true);
+    },
+    onBlur: (e: unknown) => {
+      (onBlur as ((e: unknown) => void) | undefined)?.(e);
+      setFocused(false);
+    },
+  };
   return (
-    <Control className={cls('MuiFormControl-root', props.fullWidth && 'MuiFormControl-fullWidth')} onKeyDown={props.onKeyDown}>
-      <Label
-        htmlFor={id}
-        id={`${id}-label`}
-        data-shrink={shrink}
-        className={cls(
-          'MuiFormLabel-root MuiInputLabel-root MuiInputLabel-formControl MuiInputLabel-animated MuiInputLabel-outlined',
-          shrink && 'MuiInputLabel-shrink',
-          filled && 'MuiFormLabel-filled',
-          state,
-        )}
-      >
+    <FieldControl className={c.control} onKeyDown={props.onKeyDown}>
+      <FieldLabel htmlFor={id} id={`${id}-label`} data-shrink={shrink} className={c.label}>
         {props.label}
-      </Label>
-      <InputRoot
+      </FieldLabel>
+      <FieldRoot
         className={cls(
-          'MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-formControl',
+          c.root,
+          multiline && 'MuiInputBase-multiline',
           Boolean(start) && 'MuiInputBase-adornedStart',
           Boolean(end) && 'MuiInputBase-adornedEnd',
-          state,
         )}
-        // a tap on the frame (not on an icon button in it) puts the caret in the field
-        onClick={(e) => {
-          if (e.currentTarget === e.target) e.currentTarget.querySelector('input')?.focus();
-        }}
+        onClick={focusOnFrame}
       >
         {start}
-        <Input
-          {...htmlInput}
-          id={id}
-          ref={props.inputRef}
-          value={props.value}
-          onChange={props.onChange}
-          type={props.type ?? 'text'}
-          autoFocus={props.autoFocus}
-          aria-invalid={props.error ?? false}
-          aria-describedby={props.helperText ? helperId : undefined}
-          className={cls(
-            'MuiInputBase-input MuiOutlinedInput-input',
-            Boolean(start) && 'MuiInputBase-inputAdornedStart',
-            Boolean(end) && 'MuiInputBase-inputAdornedEnd',
-            typeof className === 'string' && className,
-          )}
-          onFocus={(e) => {
-            (onFocus as ((e: unknown) => void) | undefined)?.(e);
-            setFocused(true);
-          }}
-          onBlur={(e) => {
-            (onBlur as ((e: unknown) => void) | undefined)?.(e);
-            setFocused(false);
-          }}
-        />
+        {multiline ? (
+          <TextArea {...(htmlInput as object)} {...shared} style={{ minHeight: `calc(1.4375em * ${props.minRows ?? 1})`, overflow: filled ? 'hidden' : undefined }} />
+        ) : (
+          <Input {...htmlInput} {...shared} ref={props.inputRef} type={props.type ?? 'text'} />
+        )}
         {end}
-        <Outline aria-hidden className="MuiOutlinedInput-notchedOutline">
-          <Legend className={shrink ? 'notched' : undefined}>
-            <span>{props.label}</span>
-          </Legend>
-        </Outline>
-      </InputRoot>
+        <FieldOutline label={props.label} notched={shrink} />
+      </FieldRoot>
       {props.helperText ? (
-        <Helper id={helperId} className={cls('MuiFormHelperText-root MuiFormHelperText-contained', filled && 'MuiFormHelperText-filled', state)}>
+        <FieldHelper id={helperId} size={size} error={props.error} focused={focused} filled={filled}>
           {props.helperText}
-        </Helper>
+        </FieldHelper>
       ) : null}
-    </Control>
+    </FieldControl>
   );
 }
