@@ -95,6 +95,8 @@ export function OutlinedSelect(props: OutlinedSelectProps) {
   const box = useRef<HTMLDivElement>(null);
   const paper = useRef<HTMLDivElement>(null);
   const openRef = useRef(false);
+  // opened by a press: its chosen option takes focus without the keyboard's ring
+  const pressOpened = useRef(false);
   const pressedItem = useRef(false);
   const release = useRef({ chosen: false, other: false });
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -130,7 +132,8 @@ export function OutlinedSelect(props: OutlinedSelectProps) {
     [],
   );
 
-  const show = (next: boolean) => {
+  const show = (next: boolean, pressed = false) => {
+    pressOpened.current = next && pressed;
     if (next) {
       resetTyped();
       setMenuDrawn(true);
@@ -170,7 +173,7 @@ export function OutlinedSelect(props: OutlinedSelectProps) {
     const doc = el.ownerDocument;
     doc.addEventListener('mouseup', up, { capture: true, once: true });
     stopRelease.current = () => doc.removeEventListener('mouseup', up, true);
-    show(true);
+    show(true, true);
   };
 
   // Letters on the closed field pick the next option starting with them.
@@ -218,8 +221,18 @@ export function OutlinedSelect(props: OutlinedSelectProps) {
 
   const item = (value: string, text: string, hidden = false) => {
     const selected = value === props.value;
+    const first = selected || (!known && !hidden && value === entries[0]?.[0]);
     return (
       <MenuItem
+        ref={
+          first
+            ? (el: HTMLLIElement | null) => {
+                if (!el || !pressOpened.current) return;
+                pressOpened.current = false;
+                el.focus({ focusVisible: false } as FocusOptions);
+              }
+            : undefined
+        }
         key={hidden ? '\0hidden' : value}
         sx={hidden ? { display: 'none' } : undefined}
         aria-selected={selected ? 'true' : 'false'}
