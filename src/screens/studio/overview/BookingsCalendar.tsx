@@ -1,20 +1,16 @@
 // The back office's Calendar tab: the bookings by week or as a shaded month grid,
 // filtered by photographer and studio. It writes nothing.
 import { memo, useCallback, useMemo, useState } from 'react';
+import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { useAtomValue } from 'jotai';
 import { useNav } from '../../../ui/navigation';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Today from '@mui/icons-material/Today';
@@ -28,6 +24,7 @@ import { studiosProvider } from '../../../data/clientSources';
 import { adminBookingsProvider, adminPhotographersProvider } from '../../../data/studioSources';
 import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
+import { CardButton, cardButtonCss } from '../../../ui/CardButton';
 import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
 import {
@@ -44,8 +41,8 @@ function loaded<T>(s: AsyncState<readonly T[]>): readonly T[] {
 }
 
 // A week of 200 bookings holds dozens of rows and the month 42 cells: each is plain
-// elements under one style rule instead of a styled component per part.
-const RowBody = styled(CardActionArea)(({ theme }) => ({
+// elements under one rule set per theme instead of a styled component per part.
+const rowParts = (theme: Theme) => ({
   display: 'flex',
   alignItems: 'stretch',
   '& .cr-bar': { width: 5, flexShrink: 0 },
@@ -59,30 +56,29 @@ const RowBody = styled(CardActionArea)(({ theme }) => ({
   '& .cr-clamp': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
   '& .cr-badge': { padding: theme.spacing(0, 1), alignSelf: 'center', flexShrink: 0 },
   ...pillRules(theme),
-}));
+}) as MuiCss;
 
 const BookingRow = memo(function BookingRow({ b, onOpen }: { b: Booking; onOpen: (b: Booking) => void }) {
+  const set = cardButtonCss(useTheme(), 'calendar-row', 1, rowParts);
   return (
-    <Card elevation={1} data-testid="calendar-booking">
-      <RowBody onClick={() => onOpen(b)}>
-        <span className="cr-bar" style={{ backgroundColor: categoryColor(b.category) }} />
-        <span className="cr-times">
-          <span className="cr-time cr-start">{formatTime(b.startsAt)}</span>
-          <span className="cr-time cr-muted">{formatTime(b.endsAt)}</span>
+    <CardButton set={set} testId="calendar-booking" onClick={() => onOpen(b)}>
+      <span className="cr-bar" style={{ backgroundColor: categoryColor(b.category) }} />
+      <span className="cr-times">
+        <span className="cr-time cr-start">{formatTime(b.startsAt)}</span>
+        <span className="cr-time cr-muted">{formatTime(b.endsAt)}</span>
+      </span>
+      <span className="cr-main">
+        <span className="cr-title">
+          <span className="cr-clamp">{b.packageName}</span>
         </span>
-        <span className="cr-main">
-          <span className="cr-title">
-            <span className="cr-clamp">{b.packageName}</span>
-          </span>
-          <span className="cr-line cr-muted">
-            <span className="cr-clamp">{bookingRowLine(b)}</span>
-          </span>
+        <span className="cr-line cr-muted">
+          <span className="cr-clamp">{bookingRowLine(b)}</span>
         </span>
-        <span className="cr-badge">
-          <BookingStatusPill status={b.status} />
-        </span>
-      </RowBody>
-    </Card>
+      </span>
+      <span className="cr-badge">
+        <BookingStatusPill status={b.status} />
+      </span>
+    </CardButton>
   );
 });
 
@@ -166,7 +162,7 @@ const MonthView = memo(function MonthView(props: {
   const today = now();
   const dayList = byDay.get(dayKey(selectedDay)) ?? [];
   return (
-    <Stack spacing={1.5} sx={{ p: 2 }}>
+    <div className="MuiStack-root cal-day-list">
       <MonthGrid>
         {[1, 2, 3, 4, 5, 6, 7].map((d) => (
           <span key={d} className="cal-head">
@@ -203,15 +199,15 @@ const MonthView = memo(function MonthView(props: {
           );
         })}
       </MonthGrid>
-      <Typography sx={{ fontWeight: 700 }} data-testid="selected-day">
+      <p className="MuiTypography-root MuiTypography-body1 cal-strong" data-testid="selected-day">
         {`${weekdayAbbreviation(weekdayNumber(selectedDay))}, ${formatDate(selectedDay)}`}
-      </Typography>
+      </p>
       {dayList.length === 0 ? (
-        <Typography color="textSecondary">{tr('No sessions this day')}</Typography>
+        <p className="MuiTypography-root MuiTypography-body1 cal-muted">{tr('No sessions this day')}</p>
       ) : (
         dayList.map((b) => <BookingRow key={b.id} b={b} onOpen={props.open} />)
       )}
-    </Stack>
+    </div>
   );
 });
 
@@ -224,15 +220,15 @@ const PeriodBar = memo(function PeriodBar(props: {
 }) {
   const { focus, monthMode, setFocus } = props;
   return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', pl: 1, pr: 2, pt: 1 }}>
+    <div className="MuiStack-root cal-bar">
       <Tooltip title={tr('Previous')}>
         <IconButton aria-label={tr('Previous')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, -1))}>
           <ChevronLeft />
         </IconButton>
       </Tooltip>
-      <Typography data-testid="calendar-title" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700 }}>
+      <p className="MuiTypography-root MuiTypography-body1 MuiTypography-noWrap cal-title" data-testid="calendar-title">
         {periodTitle(focus, monthMode)}
-      </Typography>
+      </p>
       <Tooltip title={tr('Next')}>
         <IconButton aria-label={tr('Next')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, 1))}>
           <ChevronRight />
@@ -247,7 +243,7 @@ const PeriodBar = memo(function PeriodBar(props: {
         <ToggleButton value={false}>{tr('Week')}</ToggleButton>
         <ToggleButton value={true}>{tr('Month')}</ToggleButton>
       </ToggleButtonGroup>
-    </Stack>
+    </div>
   );
 });
 
@@ -284,7 +280,40 @@ const FilterSelect = memo(function FilterSelect(props: {
   );
 });
 
+// The tab's frame, bar and filters: plain elements under one rule set per theme (the
+// toolkit's boxes, stacks and texts as they draw them), not a styled component each.
+const sheets = new WeakMap<Theme, SerializedStyles>();
+function calendarCss(theme: Theme): SerializedStyles {
+  let rules = sheets.get(theme);
+  if (rules) return rules;
+  const stack = (direction: 'row' | 'column', gap: number) => ({
+    display: 'flex',
+    flexDirection: direction,
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { [direction === 'row' ? 'marginLeft' : 'marginTop']: theme.spacing(gap) },
+  });
+  const text = { margin: 0, ...theme.typography.body1 };
+  const body: MuiCss = {
+    display: 'flex',
+    flexDirection: 'column',
+    flex: 1,
+    minHeight: 0,
+    '& .cal-bar': { ...stack('row', 0.5), alignItems: 'center', paddingLeft: theme.spacing(1), paddingRight: theme.spacing(2), paddingTop: theme.spacing(1) },
+    '& .cal-title': { ...text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700 },
+    '& .cal-filters': { ...stack('row', 1.5), paddingLeft: theme.spacing(2), paddingRight: theme.spacing(2), paddingTop: theme.spacing(1.5) },
+    '& .cal-scroll': { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+    '& .cal-day-list': { ...stack('column', 1.5), padding: theme.spacing(2) },
+    '& .cal-strong': { ...text, fontWeight: 700 },
+    '& .cal-muted': { ...text, color: theme.palette.text.secondary },
+  };
+  // the toolkit's typography objects are the same CSS under other type names
+  rules = css(body as CSSObject);
+  sheets.set(theme, rules);
+  return rules;
+}
+
 export function BookingsCalendar() {
+  const theme = useTheme();
   const nav = useNav();
   const retry = useRetry();
   const bookings = useAtomValue(adminBookingsProvider);
@@ -318,13 +347,15 @@ export function BookingsCalendar() {
     );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <ClassNames>
+      {({ css: classOf }) => (
+    <div className={`MuiBox-root ${classOf(calendarCss(theme))}`}>
       <PeriodBar focus={focus} monthMode={monthMode} setFocus={setFocus} onToday={toToday} setMonthMode={setMonthMode} />
-      <Stack direction="row" spacing={1.5} sx={{ px: 2, pt: 1.5 }}>
+      <div className="MuiStack-root cal-filters">
         <FilterSelect label={tr('Photographer')} value={photographerFilter} options={photographerOptions} onPick={setPhotographerFilter} />
         <FilterSelect label={tr('Studio')} value={studioFilter} options={studioOptions} onPick={setStudioFilter} />
-      </Stack>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div className="MuiBox-root cal-scroll">
         <AsyncView
           state={{ ...bookings, value: bookings.value?.items }}
           builder={body}
@@ -332,7 +363,9 @@ export function BookingsCalendar() {
           emptyText={tr('No bookings yet')}
           emptyIcon={InboxOutlined}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
+      )}
+    </ClassNames>
   );
 }

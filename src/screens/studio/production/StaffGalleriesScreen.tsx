@@ -5,11 +5,8 @@ import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { tr } from '../../../core/i18n';
@@ -20,36 +17,58 @@ import { adminGalleriesProvider } from '../../../data/studioSources';
 import { adminBookingsApiProvider, productionApiProvider } from '../../../data/studioRepos';
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
-import { clampLines, FilterChipRow, StatusChip } from '../../../ui/components';
+import { CardButton, cardButtonCss } from '../../../ui/CardButton';
+import { clampLines, FilterChipRow } from '../../../ui/components';
 import { showFormDialog, type FormFieldSpec } from '../../../ui/FormDialog';
 import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
 import { useOverlaysReady } from '../../../ui/overlayState';
 import { PhotoTile } from '../../../ui/PhotoTile';
+import { statusColor, tintedColors } from '../../../ui/status';
 import { useListWindow } from '../../../ui/listWindow';
 import type { AppStore } from '../../../core/settings';
 import { useRefresh } from '../refresh';
 import { filterGalleries, galleryFilterOptions, galleryListSubtitle, uploadBookingOptions, uploadCandidates } from './staffGalleries';
 
+// A screenful of rows is drawn at once: each is plain elements under one rule set per
+// theme (the toolkit's stack, boxes, texts and status chip as they draw them), not a
+// styled component per part with rules of its own.
+const rowParts = (theme: Theme) => ({
+  '& .gr-row': {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: theme.spacing(1.5),
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(1.5) },
+  },
+  '& .gr-thumb': { width: 52, height: 52, flexShrink: 0 },
+  '& .gr-text': { flex: 1, minWidth: 0 },
+  '& .gr-title': { margin: 0, ...theme.typography.body1, fontWeight: 700, ...clampLines(2) },
+  '& .gr-line': { margin: 0, ...theme.typography.body2, color: theme.palette.text.secondary, whiteSpace: 'pre-wrap' },
+  '& .gr-chip': { display: 'inline-flex', padding: theme.spacing(0.25, 1), borderRadius: 99 * Number(theme.shape.borderRadius) },
+  '& .gr-chip-text': { margin: 0, ...theme.typography.caption, fontWeight: 700 },
+}) as MuiCss;
+
 const GalleryRow = memo(function GalleryRow({ gallery, onTap }: { gallery: Gallery; onTap: (id: number) => void }) {
+  const theme = useTheme();
+  const set = cardButtonCss(theme, 'gallery-row', 1, rowParts);
+  // the status chip's tint, as StatusChip works it out
+  const { bg, fg } = tintedColors(statusColor(gallery.status), theme.palette.mode === 'dark', 0.45);
   return (
-    <Card elevation={1}>
-      <CardActionArea onClick={() => onTap(gallery.id)}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
-          <Box sx={{ width: 52, height: 52, flexShrink: 0 }}>
-            <PhotoTile seed={gallery.id * 1000 + 2} picked={false} watermark={false} hasNote={false} radius={10} square />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, ...clampLines(2) }}>
-              {gallery.title}
-            </Typography>
-            <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
-              {galleryListSubtitle(gallery)}
-            </Typography>
-          </Box>
-          <StatusChip status={gallery.status} label={galleryStatusLabel(gallery.status)} />
-        </Stack>
-      </CardActionArea>
-    </Card>
+    <CardButton set={set} onClick={() => onTap(gallery.id)}>
+      <div className="MuiStack-root gr-row">
+        <div className="MuiBox-root gr-thumb">
+          <PhotoTile seed={gallery.id * 1000 + 2} picked={false} watermark={false} hasNote={false} radius={10} square />
+        </div>
+        <div className="MuiBox-root gr-text">
+          <p className="MuiTypography-root MuiTypography-body1 gr-title">{gallery.title}</p>
+          <p className="MuiTypography-root MuiTypography-body2 gr-line">{galleryListSubtitle(gallery)}</p>
+        </div>
+        <span className="MuiBox-root gr-chip" style={{ backgroundColor: bg, color: fg }}>
+          <span className="MuiTypography-root MuiTypography-caption gr-chip-text">{galleryStatusLabel(gallery.status)}</span>
+        </span>
+      </div>
+    </CardButton>
   );
 });
 
