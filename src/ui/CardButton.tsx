@@ -16,8 +16,11 @@ function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard' | 'MuiButtonBa
   return (root ?? {}) as MuiCss;
 }
 
-/** The toolkit's button base with the theme's overrides, for a plain element drawn as one. */
-export function buttonBaseRules(theme: Theme): MuiCss {
+/**
+ * The toolkit's button base with the theme's overrides, for a plain element drawn as one;
+ * `ring` is where its keyboard focus ring is drawn.
+ */
+export function buttonBaseRules(theme: Theme, ring: 'inset' | 'outset'): MuiCss {
   return {
     // the button base is an inline flex box; what is drawn as one sets its own display
     alignItems: 'center',
@@ -29,6 +32,7 @@ export function buttonBaseRules(theme: Theme): MuiCss {
     outline: 0,
     border: 0,
     margin: 0,
+    borderRadius: 0,
     padding: 0,
     cursor: 'pointer',
     userSelect: 'none',
@@ -38,7 +42,7 @@ export function buttonBaseRules(theme: Theme): MuiCss {
     color: 'inherit',
     '@media print': { printColorAdjust: 'exact' },
     // keyboard focus shows the ring the button base shows on its focus-visible class
-    '&:focus-visible': theme.focusVisible ? theme.applyFocusVisible('inset') : {},
+    '&:focus-visible': theme.focusVisible ? theme.applyFocusVisible(ring) : {},
     ...rootOverrides(theme, 'MuiButtonBase'),
   };
 }
@@ -47,7 +51,7 @@ export function buttonBaseRules(theme: Theme): MuiCss {
 function buttonRules(theme: Theme): MuiCss {
   const { action } = theme.palette;
   return {
-    ...buttonBaseRules(theme),
+    ...buttonBaseRules(theme, 'inset'),
     display: 'block',
     textAlign: 'inherit',
     borderRadius: 'inherit',

@@ -1,16 +1,13 @@
 // The "More" tab of clients and photographers, and the menu pieces the staff menu shares.
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
+import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav, type Nav } from '../navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -32,6 +29,7 @@ import { tr } from '../../core/i18n';
 import { authController, currentUserProvider, type User } from '../../data/session';
 import type { AppStore } from '../../core/settings';
 import { InitialsAvatar, SectionHeader } from '../components';
+import { buttonBaseRules, cardFrame, cardRules } from '../CardButton';
 import { LanguageToggle } from '../LanguageToggle';
 import { confirmAction, useUiContext, type UiContext } from '../messages';
 import { displayName, roleLine } from './ProfileScreen';
@@ -43,28 +41,113 @@ export interface MenuLink {
   readonly path: string;
 }
 
+// The More tabs hold a score of rows: each is plain elements under one rule set per theme
+// (the toolkit's section header, card, list, list item, list item button, icon and text
+// as they draw themselves, their class names and computed styles), not half a dozen
+// styled components per row, each serializing its rules on every build.
+const menuSheets = new WeakMap<Theme, SerializedStyles>();
+function menuCss(theme: Theme): SerializedStyles {
+  let rules = menuSheets.get(theme);
+  if (rules) return rules;
+  const text = { margin: 0, ...theme.typography.body1 };
+  const body: MuiCss = {
+    '& .ms-head': { display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: theme.spacing(2), paddingBottom: theme.spacing(1) },
+    '& .ms-title': { ...text, fontWeight: 700, flex: 1 },
+    '& .ms-card': cardRules(theme),
+    '& .ms-list': { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
+    '& .ms-item': {
+      display: 'flex',
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      position: 'relative',
+      textDecoration: 'none',
+      width: '100%',
+      boxSizing: 'border-box',
+      textAlign: 'left',
+    },
+    '& .ms-divider': { borderBottom: `1px solid ${theme.palette.divider}`, backgroundClip: 'padding-box' },
+    '& .ms-button': {
+      ...buttonBaseRules(theme, 'inset'),
+      display: 'flex',
+      flexGrow: 1,
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      position: 'relative',
+      textDecoration: 'none',
+      minWidth: 0,
+      boxSizing: 'border-box',
+      textAlign: 'left',
+      padding: theme.spacing(1, 2),
+      transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+      '&:hover': { textDecoration: 'none', backgroundColor: theme.palette.action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
+    },
+    '& .ms-icon': { minWidth: theme.spacing(4.5), color: theme.palette.action.active, flexShrink: 0, display: 'inline-flex' },
+    '& .ms-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
+    '& .ms-primary': { ...text, display: 'block' },
+  };
+  // the toolkit's typography objects are the same CSS under other type names
+  rules = css(body as CSSObject);
+  menuSheets.set(theme, rules);
+  return rules;
+}
+
+// A row is a button as the list item button is one: Enter presses it at once, Space when let go.
+function rowKeyDown(e: KeyboardEvent<HTMLDivElement>) {
+  if (e.target !== e.currentTarget) return;
+  if (e.key === ' ') e.preventDefault();
+  if (e.key === 'Enter') {
+    e.preventDefault();
+    e.currentTarget.click();
+  }
+}
+
+function rowKeyUp(e: KeyboardEvent<HTMLDivElement>) {
+  if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
+}
+
+const chevron = <ChevronRight />;
+
 function MenuSection({ title, links }: { title?: string; links: readonly MenuLink[] }) {
   const nav = useNav();
+  const theme = useTheme();
+  const frame = cardFrame(theme, 1);
   return (
-    <Box>
-      {title !== undefined && <SectionHeader title={title} />}
-      <Card elevation={1}>
-        <List disablePadding>
-          {links.map(({ icon: Icon, label, path }, i) => (
-            // a border rather than a divider element: a list holds only list items
-            <ListItem key={path} disablePadding divider={i < links.length - 1}>
-              <ListItemButton onClick={() => nav.push(path)}>
-                <ListItemIcon>
-                  <Icon />
-                </ListItemIcon>
-                <ListItemText primary={label} />
-                <ChevronRight />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-      </Card>
-    </Box>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`MuiBox-root ${classOf(menuCss(theme))}`}>
+          {title !== undefined && (
+            <div className="MuiStack-root ms-head">
+              <p className="MuiTypography-root MuiTypography-body1 ms-title">{title}</p>
+            </div>
+          )}
+          <div className={`${frame.className} ms-card`} style={frame.style}>
+            <ul className="MuiList-root ms-list">
+              {links.map(({ icon: Icon, label, path }, i) => (
+                // a border rather than a divider element: a list holds only list items
+                <li key={path} className={i < links.length - 1 ? 'MuiListItem-root MuiListItem-gutters MuiListItem-divider ms-item ms-divider' : 'MuiListItem-root MuiListItem-gutters ms-item'}>
+                  <div
+                    className="MuiButtonBase-root MuiListItemButton-root MuiListItemButton-gutters ms-button"
+                    tabIndex={0}
+                    role="button"
+                    onClick={() => nav.push(path)}
+                    onKeyDown={rowKeyDown}
+                    onKeyUp={rowKeyUp}
+                  >
+                    <div className="MuiListItemIcon-root ms-icon">
+                      <Icon />
+                    </div>
+                    <div className="MuiListItemText-root ms-text">
+                      <span className="MuiTypography-root MuiTypography-body1 MuiListItemText-primary ms-primary">{label}</span>
+                    </div>
+                    {chevron}
+                  </div>
+                </li>
+              ))}
+            </ul>
+          </div>
+        </div>
+      )}
+    </ClassNames>
   );
 }
 

@@ -16,7 +16,8 @@ import { RegisterScreen } from './RegisterScreen';
 import { ChangePasswordScreen } from './PasswordScreens';
 import { SecurityScreen } from './SecurityScreen';
 import { socialChips, contactRows } from './AboutScreen';
-import { accountMenuLinks } from './AccountMenu';
+import { accountMenuLinks, menuSection } from './AccountMenu';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { displayName, roleLine } from './ProfileScreen';
 import { BusinessProfile } from '../../data/businessProfile';
 
@@ -234,6 +235,21 @@ describe('account views', () => {
     ]);
     expect(labels('photographer')).toEqual([['Request leave', 'Notifications'], ['FAQ', 'About and contact']]);
     expect(labels('Client')).toEqual([['Notifications'], ['FAQ', 'About and contact']]);
+  });
+
+  // a row is a button to the keyboard as well: Enter presses it at once, Space once let go
+  it.each([
+    ['a click', (row: HTMLElement) => fireEvent.click(row), '/about'],
+    ['Enter', (row: HTMLElement) => fireEvent.keyDown(row, { key: 'Enter' }), '/about'],
+    ['Space let go', (row: HTMLElement) => fireEvent.keyUp(row, { key: ' ' }), '/about'],
+    ['Space held down', (row: HTMLElement) => fireEvent.keyDown(row, { key: ' ' }), '/menu'],
+    ['another key', (row: HTMLElement) => fireEvent.keyDown(row, { key: 'a' }), '/menu'],
+  ])('a menu row answers %s', (_how, press, where) => {
+    show('/menu', <>{menuSection('Help', [{ icon: InfoOutlined, label: 'About and contact', path: '/about' }])}<Where /></>);
+    const row = screen.getByRole('button', { name: 'About and contact' });
+    // a push is drawn within the event, so what shows right after it is the answer
+    press(row);
+    expect(screen.getByText(where)).toBeTruthy();
   });
 
   it('names fall back to the user name; the role is worded per language', () => {
