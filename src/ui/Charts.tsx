@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ClassNames } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -12,7 +12,7 @@ import { appLocale } from '../core/locale';
 import { formatGrouped, formatMoney } from '../core/format';
 import { clampLines, ink } from './components';
 import { transition } from './OutlinedField';
-import { buttonBaseRules, cardClasses, cardRules, cardStyle, perTheme, rules } from './toolkitLook';
+import { PlainIcon, buttonBaseRules, cardClasses, cardRules, cardStyle, perTheme, rules, themedDiv } from './toolkitLook';
 
 /** Locale grouping, exactly `decimals` fraction digits, then "%". */
 export function formatPercent(value: number, decimals = 1): string {
@@ -137,7 +137,7 @@ function useCountUp(key: string, target: number): CountRun | null {
 
 // The trend line under a key figure, its parts styled from the root's one class rather
 // than a styled component each (a figure card cost about 20 ms to draw at 4x CPU).
-const TrendRoot = styled('div')(({ theme }) => ({
+const TrendRoot = themedDiv((theme) => ({
   display: 'flex',
   flexWrap: 'wrap',
   alignItems: 'center',
@@ -168,7 +168,7 @@ function TrendWay({ change }: { change: number }) {
   return (
     <TrendRoot>
       <div className="trend-way" style={{ color }} data-trend={up ? 'up' : 'down'}>
-        <Arrow />
+        <PlainIcon icon={Arrow} />
         <p className="trend-figure" style={{ color }}>
           {formatPercent(Math.abs(change))}
         </p>
@@ -202,13 +202,13 @@ let gradientIds = 0;
 
 // Grows from its baseline once: a transform of the whole picture, which the compositor
 // draws, rather than a render per frame. The end dot is drawn apart, so it stays round.
-const SparkRoot = styled('div')({
+const SparkRoot = themedDiv(() => ({
   position: 'relative',
   width: '100%',
   transform: 'scaleY(1)',
   '& > svg': { display: 'block', overflow: 'visible' },
   '& > .spark-end': { position: 'absolute', right: -3, width: 6, height: 6, borderRadius: '50%' },
-});
+}));
 
 const sparkGrow: Keyframe[] = [
   { offset: 0, transform: 'scaleY(0)', easing: easeOutCubic },
@@ -246,7 +246,7 @@ export function Sparkline({ values, color, height }: { values: readonly number[]
 }
 
 // A key figure's card, its parts styled from the body's one class (see TrendRoot).
-const KpiBody = styled('div')(({ theme }) => ({
+const KpiBody = themedDiv((theme) => ({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-start',
@@ -283,12 +283,11 @@ export function KpiCard(props: {
   const color = props.color ?? theme.palette.primary.main;
   const run = useCountUp(props.label, props.value);
   const shown = props.formatter(props.value);
-  const Icon = props.icon;
   const body: ReactNode = (
     <KpiBody>
       <div className="kpi-head">
         <div className="kpi-tile" style={{ backgroundColor: alpha(color, 0.12) }}>
-          <Icon style={{ color }} />
+          <PlainIcon icon={props.icon} style={{ color }} />
         </div>
         <p className="kpi-label">{props.label}</p>
       </div>
@@ -392,7 +391,7 @@ function growBar(node: HTMLDivElement | null, i: number, n: number, drawn: numbe
 
 // One styled root whose rules reach its parts by class, rather than four styled boxes per
 // bar: a chart of a year drew 48 of them, each with its rules worked out on every pass.
-const BarsRoot = styled('div')(({ theme }) => ({
+const BarsRoot = themedDiv((theme) => ({
   '& > .bars-picked': { ...theme.typography.body1, margin: 0, fontWeight: 700, minHeight: '1.5em' },
   '& > .bars-row': { display: 'flex', alignItems: 'flex-end', gap: theme.spacing(0.75) },
   '& .bars-column': { flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', cursor: 'pointer' },

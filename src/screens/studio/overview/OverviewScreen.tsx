@@ -24,7 +24,7 @@ import { adminBookingsProvider, dashboardProvider, overviewPeriodProvider, reven
 import { AsyncBody } from '../../../ui/AsyncView';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { BookingCard } from '../../../ui/BookingCard';
-import { cardClasses, cardStyle } from '../../../ui/toolkitLook';
+import { PlainIcon, cardClasses, cardStyle } from '../../../ui/toolkitLook';
 import { BookingHeatmap } from './BookingHeatmap';
 import { BarChart, KpiCard } from '../../../ui/Charts';
 import { useRefresh } from '../refresh';
@@ -168,11 +168,11 @@ function TwoColumnGrid({ cards, k }: { cards: readonly ReactNode[]; k: Classes }
 }
 
 const chipIcon = 'MuiChip-icon';
-const proofingIcon = <FavoriteBorder className={chipIcon} />;
-const editingIcon = <AutoFixHigh className={chipIcon} />;
+const proofingIcon = <PlainIcon icon={FavoriteBorder} className={chipIcon} />;
+const editingIcon = <PlainIcon icon={AutoFixHigh} className={chipIcon} />;
 const overdueIcons = {
-  on: <WarningAmber className={chipIcon} data-alert="on" style={{ color: red[800] }} />,
-  off: <WarningAmber className={chipIcon} data-alert="off" />,
+  on: <PlainIcon icon={WarningAmber} className={chipIcon} data-alert="on" style={{ color: red[800] }} />,
+  off: <PlainIcon icon={WarningAmber} className={chipIcon} data-alert="off" />,
 };
 
 function OverviewBody({ d, user }: { d: Dashboard; user: User }) {

@@ -2,8 +2,10 @@
 // theme overrides, worked out once per theme instead of on every drawing of a styled
 // component. A screen that draws many such parts at once (the overview) gives each its
 // rules through one class per part.
-import { css, type CSSObject, type SerializedStyles } from '@emotion/react';
-import { alpha, getOverlayAlpha, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import type { CSSProperties, HTMLAttributes, ReactElement, ReactNode, Ref } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
+import { alpha, getOverlayAlpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import { transition } from './OutlinedField';
 
 /** `build` run once per theme; its rules are serialized once, too. */
@@ -88,3 +90,55 @@ export const stackSpacing = (theme: Theme, spacing: number, direction: 'row' | '
   '& > :not(style):not(style)': { margin: 0 },
   '& > :not(style) ~ :not(style)': { [direction === 'column' ? 'marginTop' : 'marginLeft']: theme.spacing(spacing) },
 });
+
+/**
+ * A div under rules of the theme, as `styled('div')(build)` draws it, but with its rules
+ * worked out once per theme rather than on every drawing.
+ */
+export function themedDiv(build: (theme: Theme) => MuiCss) {
+  const look = perTheme((theme) => rules(build(theme)));
+  return function ThemedDiv({ className, ref, ...props }: HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> }) {
+    const serialized = look(useTheme());
+    return <ClassNames>{({ css: classOf }) => <div ref={ref} className={className ? `${className} ${classOf(serialized)}` : classOf(serialized)} {...props} />}</ClassNames>;
+  };
+}
+
+const iconLook = perTheme((theme) =>
+  rules({
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    ...transition(theme, ['fill'], { duration: theme.transitions.duration.shorter }),
+    fill: 'currentColor',
+    fontSize: theme.typography.pxToRem(24),
+  }),
+);
+
+type IconRender = { type: { render: (props: object, ref: null) => ReactElement<{ children: ReactNode }> } };
+const iconPaths = new WeakMap<SvgIconComponent, ReactNode>();
+
+/** The drawing an icon of the toolkit's set holds (what it hands its svg icon). */
+export function iconPath(icon: SvgIconComponent): ReactNode {
+  let path = iconPaths.get(icon);
+  if (path === undefined) {
+    path = (icon as unknown as IconRender).type.render({}, null).props.children;
+    iconPaths.set(icon, path);
+  }
+  return path;
+}
+
+/** A medium icon of the toolkit's set as its svg icon draws it, without the svg icon's styled component. */
+export function PlainIcon({ icon, className, style, ...data }: { icon: SvgIconComponent; className?: string; style?: CSSProperties } & { [data: `data-${string}`]: string }) {
+  const serialized = iconLook(useTheme());
+  return (
+    <ClassNames>
+      {({ css: classOf }) => (
+        <svg className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium${className ? ` ${className}` : ''} ${classOf(serialized)}`} focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style} {...data}>
+          {iconPath(icon)}
+        </svg>
+      )}
+    </ClassNames>
+  );
+}
