@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -114,5 +114,50 @@ describe('BarChart', () => {
     expect(growth[0].totalMs).toBeGreaterThanOrEqual(growth[7].grownMs);
     // a long chart's last bar still grows for its whole time
     expect(barGrowth(19, 20).totalMs).toBe(500 + 40 * 19);
+  });
+});
+
+describe('the entrances', () => {
+  const real = Element.prototype.animate;
+  afterEach(() => {
+    Element.prototype.animate = real;
+    vi.useRealTimers();
+  });
+
+  it('hold at rest past their motion and end together once it is done, not before', async () => {
+    vi.useFakeTimers();
+    const runs: { frames: Keyframe[]; duration: number; cancelledAt: number | null }[] = [];
+    const t0 = Date.now();
+    Element.prototype.animate = function animate(frames: Keyframe[] | PropertyIndexedKeyframes | null, options?: number | KeyframeAnimationOptions) {
+      const run = { frames: frames as Keyframe[], duration: Number((options as KeyframeAnimationOptions).duration), cancelledAt: null as number | null };
+      runs.push(run);
+      return {
+        ready: Promise.resolve(),
+        get playState() {
+          return run.cancelledAt === null ? 'running' : 'idle';
+        },
+        get currentTime() {
+          return Date.now() - t0;
+        },
+        cancel: () => (run.cancelledAt = Date.now() - t0),
+      } as unknown as Animation;
+    };
+    wrap(
+      <>
+        <KpiCard label="Entering" icon={PaymentsOutlined} value={42} formatter={whole} spark={[1, 3]} />
+        <BarChart bars={[{ label: 'Jan', value: 1 }, { label: 'Feb', value: 2 }]} height={100} />
+      </>,
+    );
+    // the count-up, the trend line and two bars
+    expect(runs).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(barGrowth(0, 2).totalMs - 1);
+    expect(runs.every((r) => r.cancelledAt === null)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(new Set(runs.map((r) => r.cancelledAt))).toEqual(new Set([barGrowth(0, 2).totalMs]));
+    for (const r of runs) {
+      // each runs on past its motion, and ends where it rests
+      expect(r.duration).toBeGreaterThan(barGrowth(0, 2).totalMs);
+      expect(r.frames.at(-1)?.transform).toMatch(/^(translateY|scaleY)\((0|1)\)$/);
+    }
   });
 });

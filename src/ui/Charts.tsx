@@ -37,23 +37,52 @@ function easeOut(t: number): number {
 
 const entered = new WeakSet<Element>();
 
+// An entrance's animation runs on past its motion, holding at rest, and is ended by the
+// page's own timer, one for every entrance started together. Left to end by itself, each
+// costs the page two or three frames that restyle every animated element (the browser
+// wakes for the end a frame early), where ended together they cost one.
+const HOLD_MS = 300;
+let ending: { readonly run: Animation; readonly at: number }[] = [];
+let endTimer: ReturnType<typeof setTimeout> | undefined;
+
+function endAtRest(): void {
+  endTimer = undefined;
+  const left: typeof ending = [];
+  for (const e of ending) {
+    if (e.run.playState !== 'running') continue;
+    if (Number(e.run.currentTime ?? 0) >= e.at) e.run.cancel();
+    else left.push(e);
+  }
+  ending = left;
+  if (left.length > 0) endTimer = setTimeout(endAtRest, Math.min(...left.map((e) => e.at - Number(e.run.currentTime ?? 0))));
+}
+
+function endTogether(run: Animation, at: number): void {
+  ending.push({ run, at });
+  endTimer ??= setTimeout(endAtRest, at - Number(run.currentTime ?? 0));
+}
+
 /**
  * Plays an entrance on an element once, when it is first put in the page: a transform the
  * compositor runs by itself (no style rule to write, no start or end event for the page
- * to handle, nothing to switch off after). Drawn again, the element does not replay it;
- * with reduced motion asked for, or no animations in the browser, it shows at rest.
+ * to handle). Drawn again, the element does not replay it; with reduced motion asked
+ * for, or no animations in the browser, it shows at rest. `frames` span `ms`, the last
+ * one the element at rest.
  */
 function playEntrance(node: Element | null, frames: Keyframe[], ms: number): void {
   if (!node || entered.has(node) || typeof node.animate !== 'function') return;
   entered.add(node);
   if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-  node.animate(frames, { duration: ms });
+  const scale = ms / (ms + HOLD_MS);
+  const held = [...frames.map((f) => ({ ...f, offset: (f.offset ?? 1) * scale })), { ...frames[frames.length - 1], offset: 1 }];
+  const run = node.animate(held, { duration: ms + HOLD_MS });
+  run.ready.then(() => endTogether(run, ms), () => {});
 }
 
 // Every entrance of the figures (count-up, trend line, bars) lasts SHOW_MS and holds once
-// its own motion is done, so those shown together also end together: the compositor
-// runs them alone, while each end of its own costs the page a few frames. They move only
-// transforms, and each element keeps a transform at rest, so an end needs no layout.
+// its own motion is done, so those shown together also end together, in one frame. They
+// move only transforms, and each element keeps a transform at rest, so an end needs no
+// layout.
 const SHOW_MS = 1000;
 
 // The count-up is drawn by the compositor too: the figure and, under it, the figures of
