@@ -4,7 +4,6 @@ import type { AppStore } from '../../core/settings';
 import { studiosProvider } from '../../data/clientSources';
 import { adminPhotographersProvider } from '../../data/studioSources';
 import { reloadableLazy } from '../../ui/reloadableLazy';
-import { area, lazyArea } from '../lazyAreas';
 
 export { TodayScreen } from '../../screens/studio/photographer/TodayScreen';
 export { ScheduleScreen } from '../../screens/studio/photographer/ScheduleScreen';
@@ -37,18 +36,18 @@ export const RolePermissionsScreen = reloadableLazy(() => import('../../screens/
 export const AuditLogScreen = reloadableLazy(() => import('../../screens/studio/settings/AuditLogScreen').then((m) => ({ default: m.AuditLogScreen })));
 export const BusinessProfileScreen = reloadableLazy(() => import('../../screens/studio/settings/BusinessProfileScreen').then((m) => ({ default: m.BusinessProfileScreen })));
 
-const calendarArea = area(() => import('../../screens/studio/overview/BookingsCalendar'));
-/** The calendar tab: drawn in the same pass when its code is already here, else once it arrives. */
-export const BookingsCalendar = lazyArea(calendarArea)('BookingsCalendar');
+// The calendar tab is small and comes with the area: fetched apart at the first idle
+// moment it cost three code requests, their links and a module run while the overview's
+// figures were still coming in.
+export { BookingsCalendar } from '../../screens/studio/overview/BookingsCalendar';
 
 /**
- * Fetches the calendar's code ahead of its first tap, and the photographers and studios its
- * filters list (the bookings come with the overview): a first build that finds them still
- * on the way draws both drop-downs again as they arrive, in the same task as its commit.
+ * Fetches the photographers and studios the calendar's filters list (the bookings come
+ * with the overview) ahead of the tab's first tap: a first build that finds them still on
+ * the way draws both drop-downs again as they arrive, in the same task as its commit.
  * A failure shows where it is drawn.
  */
 export function warmCalendar(store: AppStore = getDefaultStore()): void {
-  calendarArea.load().catch(() => {});
   store.get(adminPhotographersProvider);
   store.get(studiosProvider);
 }
