@@ -37,7 +37,7 @@ export function bookingPaymentBadge(b: Booking): { kind: 'due'; text: string } |
 // lay out as blocks) under one rule set that is worked out once per theme rather than on
 // every card drawn, and the chips' tints are worked out once per colour.
 const ELEVATION = 2;
-const cardRules = new WeakMap<Theme, { rules: SerializedStyles; style: Record<string, string> }>();
+const cardRules = new WeakMap<Theme, SerializedStyles>();
 const tintLayer = { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', backgroundColor: 'currentColor', opacity: 0, pointerEvents: 'none' } as const;
 
 /** The theme's style overrides of a component's root, when they are plain rules. */
@@ -51,7 +51,12 @@ function cardCss(theme: Theme) {
   let rules = cardRules.get(theme);
   if (rules) return rules;
   const { action } = theme.palette;
+  // the paper's shadow, and in a dark theme its lighter overlay, as the paper sets them on
+  // itself, here in the rules every card shares rather than on each card
+  const overlay = alpha('#fff', Number(getOverlayAlpha(ELEVATION)));
   const body: MuiCss = {
+    '--Paper-shadow': theme.shadows[ELEVATION],
+    ...(theme.palette.mode === 'dark' && { '--Paper-overlay': `linear-gradient(${overlay}, ${overlay})` }),
     backgroundColor: theme.palette.background.paper,
     color: theme.palette.text.primary,
     ...transition(theme, ['box-shadow']),
@@ -102,14 +107,8 @@ function cardCss(theme: Theme) {
     '& .bc-pre': { whiteSpace: 'pre' },
     '& .bc-total': { flex: 1 },
   };
-  // the paper's shadow, and in a dark theme its lighter overlay, as the paper sets them
-  const overlay = alpha('#fff', Number(getOverlayAlpha(ELEVATION)));
-  const style: Record<string, string> = {
-    '--Paper-shadow': theme.shadows[ELEVATION],
-    ...(theme.palette.mode === 'dark' && { '--Paper-overlay': `linear-gradient(${overlay}, ${overlay})` }),
-  };
   // the toolkit's typography objects are the same CSS under other type names
-  rules = { rules: css(body as CSSObject), style };
+  rules = css(body as CSSObject);
   cardRules.set(theme, rules);
   return rules;
 }
@@ -118,8 +117,7 @@ const cardClasses = `MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-
 
 /** The card's frame; the class of its rules is the same for every card of a theme. */
 function CardFrame({ theme, children }: { theme: Theme; children: ReactNode }) {
-  const { rules, style } = cardCss(theme);
-  return <ClassNames>{({ css: classOf }) => <div className={`${cardClasses} ${classOf(rules)}`} style={style}>{children}</div>}</ClassNames>;
+  return <ClassNames>{({ css: classOf }) => <div className={`${cardClasses} ${classOf(cardCss(theme))}`}>{children}</div>}</ClassNames>;
 }
 
 /** The rules of the pills below, for the element that holds them. */

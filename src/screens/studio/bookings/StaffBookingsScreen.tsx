@@ -1,6 +1,6 @@
 // The staff "Bookings" tab: filter and search the loaded page, open a booking, start a
 // staff booking, copy the list as CSV, and confirm or cancel several bookings at once.
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { atom, useAtomValue, useStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
@@ -45,64 +45,78 @@ function statusOptions(): (readonly [string | null, string])[] {
   ];
 }
 
-/** A hold of LONG_PRESS_MS runs onLongPress and swallows the tap that follows it. */
-function LongPressable({ onLongPress, children }: { onLongPress: () => void; children: (tapAllowed: () => boolean) => ReactNode }) {
+/**
+ * Long presses on the rows of a list (elements with data-booking), handled once for the
+ * list rather than by every row: a hold of LONG_PRESS_MS runs onLongPress with the row's
+ * booking and swallows the tap that follows it.
+ */
+function useLongPress(onLongPress: (id: number) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
-  const stop = () => {
+  const latest = useRef(onLongPress);
+  latest.current = onLongPress;
+  useEffect(() => () => {
     if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return (
-    <div
-      onPointerDown={() => {
+  }, []);
+  return useMemo(() => {
+    const stop = () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+    const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest<HTMLElement>('[data-booking]') : null);
+    const handlers = {
+      onPointerDown: (e: PointerEvent) => {
         fired.current = false;
         stop();
+        const row = rowOf(e.target);
+        if (!row) return;
+        const id = Number(row.dataset.booking);
         timer.current = setTimeout(() => {
+          timer.current = null;
           fired.current = true;
-          onLongPress();
+          latest.current(id);
         }, LONG_PRESS_MS);
-      }}
-      onPointerUp={stop}
-      onPointerLeave={stop}
-      onPointerCancel={stop}
-      onContextMenu={(e) => e.preventDefault()}
-    >
-      {children(() => {
-        const allowed = !fired.current;
-        fired.current = false;
-        return allowed;
-      })}
-    </div>
-  );
+      },
+      onPointerUp: stop,
+      onPointerCancel: stop,
+      // leaving the row the press began on, not moving between its parts
+      onPointerOut: (e: PointerEvent) => {
+        const row = rowOf(e.target);
+        if (row && !(e.relatedTarget instanceof Node && row.contains(e.relatedTarget))) stop();
+      },
+      onContextMenu: (e: MouseEvent) => {
+        if (rowOf(e.target)) e.preventDefault();
+      },
+    };
+    const tapAllowed = () => {
+      const allowed = !fired.current;
+      fired.current = false;
+      return allowed;
+    };
+    return { handlers, tapAllowed };
+  }, []);
 }
 
-/** One booking of the list; drawn again only when its booking or its selection changes. */
+/** One booking of the list; drawn again only when its booking or the selection mode changes. */
 const BookingRow = memo(function BookingRow(props: {
   booking: Booking;
-  selected: boolean;
   selecting: boolean;
+  tapAllowed: () => boolean;
   onToggle: (id: number) => void;
   onOpen: (id: number) => void;
 }) {
-  const { booking: b, selected, selecting, onToggle, onOpen } = props;
+  const { booking: b, selecting, tapAllowed, onToggle, onOpen } = props;
   return (
-    <LongPressable onLongPress={() => onToggle(b.id)}>
-      {(tapAllowed) => (
-        <div className="row-frame" data-selected={selected || undefined}>
-          <BookingCard
-            booking={b}
-            showClient
-            showPhotographer
-            onTap={() => {
-              if (!tapAllowed()) return;
-              if (selecting) onToggle(b.id);
-              else onOpen(b.id);
-            }}
-          />
-        </div>
-      )}
-    </LongPressable>
+    <BookingCard
+      booking={b}
+      showClient
+      showPhotographer
+      onTap={() => {
+        if (!tapAllowed()) return;
+        if (selecting) onToggle(b.id);
+        else onOpen(b.id);
+      }}
+    />
   );
 });
 
@@ -176,6 +190,7 @@ const BookingList = memo(function BookingList(props: {
   const { shown, selectedIds, onToggle, onOpen } = props;
   const theme = useTheme();
   const win = useListWindow({ count: shown.length, rowSize: ROW_ESTIMATE, gap: ROW_GAP });
+  const press = useLongPress(onToggle);
   if (shown.length === 0) {
     return (
       <Typography color="textSecondary" sx={{ textAlign: 'center', p: 4 }}>
@@ -188,10 +203,11 @@ const BookingList = memo(function BookingList(props: {
     <ClassNames>
       {({ css: classOf }) => (
         <div className={`MuiBox-root ${classOf(listCss(theme))}`}>
-          <div className="rows" ref={win.listRef} style={win.listStyle}>
+          <div className="rows" ref={win.listRef} style={win.listStyle} {...press.handlers}>
             {shown.slice(win.first, win.last).map((b, i) => (
-              <div key={b.id} data-row={win.first + i} ref={win.measure}>
-                <BookingRow booking={b} selected={selectedIds.has(b.id)} selecting={selecting} onToggle={onToggle} onOpen={onOpen} />
+              // one element a row: its place in the window, its booking and its selection
+              <div key={b.id} className="row-frame" data-row={win.first + i} data-booking={b.id} data-selected={selectedIds.has(b.id) || undefined} ref={win.measure}>
+                <BookingRow booking={b} selecting={selecting} tapAllowed={press.tapAllowed} onToggle={onToggle} onOpen={onOpen} />
               </div>
             ))}
           </div>
