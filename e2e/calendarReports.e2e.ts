@@ -34,6 +34,39 @@ test("the manager opens the Calendar tab and sees today's sessions", async ({ pa
   }
 });
 
+test("the admin narrows the Calendar to one photographer's sessions and back to all", async ({ page }) => {
+  await signInEnglish(page, 'admin');
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Calendar' }).click();
+  const tab = page.getByRole('tabpanel').filter({ has: page.getByTestId('calendar-title') });
+  // a month holds sessions of more than one photographer in the seed
+  await tab.getByRole('button', { name: 'Month' }).click();
+  const rows = tab.getByTestId('calendar-booking');
+  const busiest = tab.locator('[role="button"][data-count]:not([data-count="0"])').first();
+  await busiest.click();
+  await expect(rows.first()).toBeVisible();
+  const all = await rows.count();
+  const name = (await rows.first().innerText()).split('|')[1].trim();
+  // the sessions the grid counts over the shown weeks
+  const counted = () => tab.locator('[data-count]').evaluateAll((cells) => cells.reduce((n, c) => n + Number(c.getAttribute('data-count')), 0));
+  const everyone = await counted();
+
+  await tab.getByRole('combobox', { name: 'Photographer' }).click();
+  await page.getByRole('option', { name, exact: true }).click();
+  await expect(tab.getByRole('combobox', { name: 'Photographer' })).toHaveText(name);
+  await expect(rows.first()).toBeVisible();
+  for (const text of await rows.allInnerTexts()) expect(text.split('|')[1].trim()).toBe(name);
+  const theirs = await counted();
+  expect(theirs).toBeGreaterThan(0);
+  expect(theirs).toBeLessThan(everyone);
+
+  await tab.getByRole('combobox', { name: 'Photographer' }).click();
+  await page.getByRole('option', { name: 'All', exact: true }).click();
+  await expect(rows).toHaveCount(all);
+  expect(await counted()).toBe(everyone);
+  await tab.getByRole('button', { name: 'Week' }).click();
+  await expect(tab.getByTestId('week-day')).toHaveCount(7);
+});
+
 test('the admin opens Reports and sees the revenue months', async ({ page }) => {
   await signInEnglish(page, 'admin');
   await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'More' }).click();

@@ -5,8 +5,6 @@ import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion
 import { useAtomValue } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
@@ -25,6 +23,7 @@ import { adminBookingsProvider, adminPhotographersProvider } from '../../../data
 import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
 import { CardButton, cardButtonCss } from '../../../ui/CardButton';
+import { OutlinedSelect } from '../../../ui/OutlinedSelect';
 import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
 import {
@@ -259,25 +258,11 @@ const FilterSelect = memo(function FilterSelect(props: {
   options: readonly FilterOption[];
   onPick: (id: number | null) => void;
 }) {
-  const { options } = props;
-  return (
-    <TextField
-      select
-      size="small"
-      label={props.label}
-      value={props.value === null ? ALL : String(props.value)}
-      // An id goes back through the loaded list, never a parse.
-      onChange={(e) => props.onPick(options.find((o) => String(o.id) === e.target.value)?.id ?? null)}
-      sx={{ flex: 1, minWidth: 0 }}
-    >
-      <MenuItem value={ALL}>{tr('All')}</MenuItem>
-      {options.map((o) => (
-        <MenuItem key={o.id} value={String(o.id)}>
-          {o.name}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
+  const { options, onPick } = props;
+  const choices = useMemo(() => new Map([[ALL, tr('All')], ...options.map((o): [string, string] => [String(o.id), o.name])]), [options]);
+  // An id goes back through the loaded list, never a parse.
+  const pick = useCallback((v: string) => onPick(options.find((o) => String(o.id) === v)?.id ?? null), [options, onPick]);
+  return <OutlinedSelect size="small" label={props.label} value={props.value === null ? ALL : String(props.value)} options={choices} onChange={pick} />;
 });
 
 // The tab's frame, bar and filters: plain elements under one rule set per theme (the
@@ -300,7 +285,13 @@ function calendarCss(theme: Theme): SerializedStyles {
     minHeight: 0,
     '& .cal-bar': { ...stack('row', 0.5), alignItems: 'center', paddingLeft: theme.spacing(1), paddingRight: theme.spacing(2), paddingTop: theme.spacing(1) },
     '& .cal-title': { ...text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700 },
-    '& .cal-filters': { ...stack('row', 1.5), paddingLeft: theme.spacing(2), paddingRight: theme.spacing(2), paddingTop: theme.spacing(1.5) },
+    '& .cal-filters': {
+      ...stack('row', 1.5),
+      paddingLeft: theme.spacing(2),
+      paddingRight: theme.spacing(2),
+      paddingTop: theme.spacing(1.5),
+      '& > .MuiFormControl-root': { flex: 1, minWidth: 0 },
+    },
     '& .cal-scroll': { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
     '& .cal-day-list': { ...stack('column', 1.5), padding: theme.spacing(2) },
     '& .cal-strong': { ...text, fontWeight: 700 },
