@@ -214,4 +214,32 @@ describe('a prepared form', () => {
     const values = await result;
     expect(values && [...values.values]).toEqual([['code', 'AUTUMN5'], ['kind', 'percent']]);
   });
+
+  it('keeps the same buttons when its fields arrive in a waiting frame, so a press held across the change still lands', async () => {
+    setCurrentLanguage('en');
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <Page />
+        <FormDialogHost />
+      </Provider>,
+    );
+    await waitFor(() => expect(document.querySelectorAll('input').length).toBeGreaterThan(0));
+    let give: (f: FormFieldSpec[]) => void = () => {};
+    let result: Promise<FormValues | null> = Promise.resolve(null);
+    act(() => {
+      result = showFormDialogOnceReady(null, 'New coupon', new Promise((r) => (give = r)), undefined, undefined, store);
+    });
+    await screen.findByRole('dialog', { name: 'New coupon' });
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    const save = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
+    expect(save.disabled).toBe(true);
+    act(() => give(fields()));
+    await screen.findByLabelText('Code *');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBe(cancel);
+    expect(screen.getByRole('button', { name: 'Save' })).toBe(save);
+    expect(save.disabled).toBe(false);
+    fireEvent.click(cancel);
+    expect(await result).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 // The one create-and-edit form of the studio side: the caller describes its fields,
 // the dialog checks only that required ones are filled and hands back trimmed texts (passwords as typed).
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useId, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { atom, getDefaultStore, useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -295,8 +295,13 @@ function FormField({ spec, value, onChange }: { spec: FormFieldSpec; value: stri
   );
 }
 
+/** Each drawn body's submit, by its key: the one set of buttons sends the shown body's. */
+type Submits = Map<string, RefObject<() => void>>;
+
 interface BodyProps {
   readonly form: FormLayout;
+  readonly bodyKey: string;
+  readonly submits: Submits;
   readonly close: (v: FormValues | null) => void;
   readonly reset: number;
   /** Drawn hidden, ahead of its opening; read only when the body is first drawn. */
@@ -307,7 +312,7 @@ interface BodyProps {
 }
 
 // An opening of a form drawn ahead changes nothing in it: it is not drawn again.
-const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead, waiting = false, titleId }: BodyProps) {
+const FormDialogBody = memo(function FormDialogBody({ form, bodyKey, submits, close, reset, ahead, waiting = false, titleId }: BodyProps) {
   const [texts, setTexts] = useState(() => initialTexts(form.fields));
   const [error, setError] = useState('');
   // one opening's texts and error are not the next one's
@@ -333,6 +338,16 @@ const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead,
       return [f.key, f.kind === 'password' ? text : text.trim()];
     }))));
   };
+  const submitRef = useRef(submit);
+  useLayoutEffect(() => {
+    submitRef.current = submit;
+  });
+  useLayoutEffect(() => {
+    submits.set(bodyKey, submitRef);
+    return () => {
+      if (submits.get(bodyKey) === submitRef) submits.delete(bodyKey);
+    };
+  }, [submits, bodyKey]);
   return (
     <>
       <DialogTitle id={titleId}>{form.title}</DialogTitle>
@@ -358,15 +373,23 @@ const FormDialogBody = memo(function FormDialogBody({ form, close, reset, ahead,
           )}
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>{tr('Cancel')}</Button>
-        <Button variant="contained" onClick={submit} disabled={waiting}>
-          {form.submitLabel ?? tr('Save')}
-        </Button>
-      </DialogActions>
     </>
   );
 }, (a, b) => a.form === b.form && a.close === b.close && a.reset === b.reset && a.titleId === b.titleId);
+
+// One set of buttons for every body: the frame that waits for its fields and the form
+// that takes its place share them, so a press on Cancel as the fields arrive is not
+// split between two buttons (and lost).
+const FormActions = memo(function FormActions({ submitLabel, waiting, onCancel, onSubmit }: { submitLabel?: string; waiting: boolean; onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <DialogActions>
+      <Button onClick={onCancel}>{tr('Cancel')}</Button>
+      <Button variant="contained" onClick={onSubmit} disabled={waiting}>
+        {submitLabel ?? tr('Save')}
+      </Button>
+    </DialogActions>
+  );
+});
 
 export function FormDialogHost() {
   const store = useStore();
@@ -388,6 +411,13 @@ export function FormDialogHost() {
     },
     [store],
   );
+  const [submits] = useState<Submits>(() => new Map());
+  const cancel = useCallback(() => close(null), [close]);
+  // the open form's own submit; none while it fades out
+  const submitShown = useCallback(() => {
+    const current = store.get(formDialogAtom);
+    if (current) submits.get(current.body)?.current();
+  }, [store, submits]);
   // Gone from sight: a prepared form typed into starts over, in spare time and in slices.
   const gone = () =>
     startTransition(() => {
@@ -417,16 +447,19 @@ export function FormDialogHost() {
   // the frame gets the same children and draws nothing of them again.
   const drawnAs = bodies.map((b) => `${b.key} ${b.reset} ${b.waiting} ${b.hidden}`).join('\n');
   const drawn = useMemo(
-    () =>
-      bodies.map((b) => (
+    () => [
+      ...bodies.map((b) => (
         // no box of its own in the dialog's layout; out of it, and out of reach, while hidden
         <div key={b.key} style={{ display: b.hidden ? 'none' : 'contents' }}>
-          <FormDialogBody form={b.form} close={close} reset={b.reset} ahead={!open || b.hidden} waiting={b.waiting} titleId={`${titles}${b.key}`} />
+          <FormDialogBody form={b.form} bodyKey={b.key} submits={submits} close={close} reset={b.reset} ahead={!open || b.hidden} waiting={b.waiting} titleId={`${titles}${b.key}`} />
         </div>
       )),
-    // `ahead` is read only when a body is first drawn, which a change of `drawnAs` covers
+      named ? <FormActions key="actions" submitLabel={named.form.submitLabel} waiting={named.waiting} onCancel={cancel} onSubmit={submitShown} /> : null,
+    ],
+    // `ahead` is read only when a body is first drawn, which a change of `drawnAs` covers;
+    // the shown body's label and waiting are in it too
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drawnAs, close, titles],
+    [drawnAs, close, titles, named?.form.submitLabel],
   );
   return (
     // a prepared form stays drawn, hidden, between openings
