@@ -151,6 +151,12 @@ const busyAtom = atom((get) => {
 });
 const errorAtom = atom((get) => get(authProvider).error);
 
+// The profile is read again when a sign-in starts: its arrival draws this line, not the page.
+function Tagline() {
+  const profile = useAtomValue(businessProfileValueAtom);
+  return <Typography sx={{ color: '#fff', textAlign: 'center' }}>{taglineOf(profile?.tagline)}</Typography>;
+}
+
 export function demoChipLabel(label: string, account: string): string {
   return `${label}  (${account}/${account})`;
 }
@@ -159,7 +165,6 @@ export function SignInScreen() {
   const store = useStore();
   const nav = useNav();
   const ctx = useUiContext();
-  const profile = useAtomValue(businessProfileValueAtom);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [twoStepRound, setTwoStepRound] = useState(0);
@@ -219,7 +224,7 @@ export function SignInScreen() {
         <Box sx={{ alignSelf: 'center', maxWidth: '100%', minWidth: 0 }}>
           <BrandMark size={56} onDark />
         </Box>
-        <Typography sx={{ color: '#fff', textAlign: 'center' }}>{taglineOf(profile?.tagline)}</Typography>
+        <Tagline />
         <Card elevation={6} sx={{ p: 2.5, borderRadius: 4 }}>
           <Box
             component="form"
