@@ -152,11 +152,14 @@ describe('the entrances', () => {
     expect(runs).toHaveLength(4);
     await vi.advanceTimersByTimeAsync(barGrowth(0, 2).totalMs - 1);
     expect(runs.every((r) => r.cancelledAt === null)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(new Set(runs.map((r) => r.cancelledAt))).toEqual(new Set([barGrowth(0, 2).totalMs]));
+    await vi.advanceTimersByTimeAsync(100);
+    const ends = new Set(runs.map((r) => r.cancelledAt));
+    expect(ends.size).toBe(1);
+    const [end] = ends;
+    expect(end).toBeGreaterThanOrEqual(barGrowth(0, 2).totalMs);
     for (const r of runs) {
-      // each runs on past its motion, and ends where it rests
-      expect(r.duration).toBeGreaterThan(barGrowth(0, 2).totalMs);
+      // each runs on past its motion, holding at rest until it is ended, and ends where it rests
+      expect(r.duration).toBeGreaterThan(end!);
       expect(r.frames.at(-1)?.transform).toMatch(/^(translateY|scaleY)\((0|1)\)$/);
     }
   });

@@ -45,21 +45,25 @@ const HOLD_MS = 300;
 let ending: { readonly run: Animation; readonly at: number }[] = [];
 let endTimer: ReturnType<typeof setTimeout> | undefined;
 
+// (a timer may fire a little before the animations' clock says the time has come)
+const END_SLACK_MS = 20;
+const dueIn = (e: (typeof ending)[number]) => e.at - Number(e.run.currentTime ?? 0);
+
 function endAtRest(): void {
   endTimer = undefined;
   const left: typeof ending = [];
   for (const e of ending) {
     if (e.run.playState !== 'running') continue;
-    if (Number(e.run.currentTime ?? 0) >= e.at) e.run.cancel();
+    if (dueIn(e) <= 0) e.run.cancel();
     else left.push(e);
   }
   ending = left;
-  if (left.length > 0) endTimer = setTimeout(endAtRest, Math.min(...left.map((e) => e.at - Number(e.run.currentTime ?? 0))));
+  if (left.length > 0) endTimer = setTimeout(endAtRest, Math.min(...left.map(dueIn)) + END_SLACK_MS);
 }
 
 function endTogether(run: Animation, at: number): void {
   ending.push({ run, at });
-  endTimer ??= setTimeout(endAtRest, at - Number(run.currentTime ?? 0));
+  endTimer ??= setTimeout(endAtRest, dueIn(ending[ending.length - 1]) + END_SLACK_MS);
 }
 
 /**
