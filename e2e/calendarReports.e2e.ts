@@ -63,7 +63,20 @@ test("the admin narrows the Calendar to one photographer's sessions and back to 
   await page.getByRole('option', { name: 'All', exact: true }).click();
   await expect(rows).toHaveCount(all);
   expect(await counted()).toBe(everyone);
-  await tab.getByRole('button', { name: 'Week' }).click();
+
+  // the view switch is one stop in the tab order; arrows and Home move between its two
+  const week = tab.getByRole('button', { name: 'Week' });
+  const month = tab.getByRole('button', { name: 'Month' });
+  await month.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(week).toBeFocused();
+  await expect(week).toHaveAttribute('tabindex', '0');
+  await expect(month).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('End');
+  await expect(month).toBeFocused();
+  await page.keyboard.press('Home');
+  await page.keyboard.press('Enter');
+  await expect(week).toHaveAttribute('aria-pressed', 'true');
   await expect(tab.getByTestId('week-day')).toHaveCount(7);
 });
 

@@ -1,12 +1,10 @@
 // The back office's Calendar tab: the bookings by week or as a shaded month grid,
 // filtered by photographer and studio. It writes nothing.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { useAtomValue } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import IconButton from '@mui/material/IconButton';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, styled, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -22,7 +20,7 @@ import { studiosProvider } from '../../../data/clientSources';
 import { adminBookingsProvider, adminPhotographersProvider } from '../../../data/studioSources';
 import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
-import { CardButton, cardButtonCss } from '../../../ui/CardButton';
+import { buttonBaseRules, CardButton, cardButtonCss } from '../../../ui/CardButton';
 import { OutlinedSelect } from '../../../ui/OutlinedSelect';
 import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
@@ -210,6 +208,55 @@ const MonthView = memo(function MonthView(props: {
   );
 });
 
+// The week / month switch as the toolkit's small exclusive toggle group draws and keys it:
+// its class names and rules, the pressed state, one button in the tab order (the last one
+// focused, the first before that) and the arrow, Home and End keys moving between the two.
+// Plain buttons: the toolkit's group registers its buttons from their refs at mount and
+// draws itself and both buttons again in the same task.
+const VIEWS = [false, true] as const;
+const groupedClass = 'MuiButtonBase-root MuiToggleButtonGroup-grouped MuiToggleButton-root';
+function ViewToggle({ monthMode, setMonthMode }: { monthMode: boolean; setMonthMode: (m: boolean) => void }) {
+  const [active, setActive] = useState(0);
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const move = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.defaultPrevented || e.altKey || e.shiftKey || e.ctrlKey || e.metaKey) return;
+    const at = buttons.current.findIndex((b) => b === document.activeElement);
+    const from = at === -1 ? active : at;
+    const n = VIEWS.length;
+    const to = e.key === 'ArrowRight' ? (from + 1) % n : e.key === 'ArrowLeft' ? (from + n - 1) % n : e.key === 'Home' ? 0 : e.key === 'End' ? n - 1 : null;
+    if (to === null) return;
+    e.preventDefault();
+    buttons.current[to]?.focus();
+    setActive(to);
+  };
+  return (
+    <div role="group" className="MuiToggleButtonGroup-root MuiToggleButtonGroup-horizontal cal-toggles" onKeyDown={move}>
+      {VIEWS.map((month, i) => {
+        const selected = month === monthMode;
+        const place = i === 0 ? 'MuiToggleButtonGroup-firstButton' : 'MuiToggleButtonGroup-lastButton';
+        return (
+          <button
+            key={String(month)}
+            ref={(el) => {
+              buttons.current[i] = el;
+            }}
+            className={`${groupedClass}${selected ? ' Mui-selected' : ''} MuiToggleButton-sizeSmall MuiToggleButton-standard MuiToggleButtonGroup-grouped ${place} cal-toggle`}
+            tabIndex={i === active ? 0 : -1}
+            type="button"
+            value={String(month)}
+            aria-pressed={selected}
+            onFocus={() => setActive(i)}
+            // a press on the chosen view leaves it chosen
+            onClick={() => !selected && setMonthMode(month)}
+          >
+            {month ? tr('Month') : tr('Week')}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 const PeriodBar = memo(function PeriodBar(props: {
   focus: Date;
   monthMode: boolean;
@@ -238,10 +285,7 @@ const PeriodBar = memo(function PeriodBar(props: {
           <Today />
         </IconButton>
       </Tooltip>
-      <ToggleButtonGroup exclusive size="small" sx={{ flexShrink: 0 }} value={monthMode} onChange={(_e, v: boolean | null) => v !== null && props.setMonthMode(v)}>
-        <ToggleButton value={false}>{tr('Week')}</ToggleButton>
-        <ToggleButton value={true}>{tr('Month')}</ToggleButton>
-      </ToggleButtonGroup>
+      <ViewToggle monthMode={monthMode} setMonthMode={props.setMonthMode} />
     </div>
   );
 });
@@ -285,6 +329,44 @@ function calendarCss(theme: Theme): SerializedStyles {
     minHeight: 0,
     '& .cal-bar': { ...stack('row', 0.5), alignItems: 'center', paddingLeft: theme.spacing(1), paddingRight: theme.spacing(2), paddingTop: theme.spacing(1) },
     '& .cal-title': { ...text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700 },
+    '& .cal-toggles': {
+      display: 'inline-flex',
+      borderRadius: theme.shape.borderRadius,
+      flexShrink: 0,
+      '& .MuiToggleButtonGroup-grouped:focus-visible': { zIndex: 1 },
+      '& .MuiToggleButtonGroup-grouped.Mui-selected + .MuiToggleButtonGroup-grouped.Mui-selected': { borderLeft: 0, marginLeft: 0 },
+      '& .MuiToggleButtonGroup-firstButton, & .MuiToggleButtonGroup-middleButton': { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+      '& .MuiToggleButtonGroup-lastButton, & .MuiToggleButtonGroup-middleButton': {
+        marginLeft: -1,
+        borderLeft: '1px solid transparent',
+        borderTopLeftRadius: 0,
+        borderBottomLeftRadius: 0,
+      },
+    },
+    '& .cal-toggle': {
+      ...buttonBaseRules(theme, 'outset'),
+      display: 'inline-flex',
+      ...theme.typography.button,
+      borderRadius: theme.shape.borderRadius,
+      padding: 7,
+      border: `1px solid ${theme.palette.divider}`,
+      color: theme.palette.action.active,
+      fontSize: theme.typography.pxToRem(13),
+      '&:hover': {
+        textDecoration: 'none',
+        backgroundColor: alpha(theme.palette.text.primary, theme.palette.action.hoverOpacity),
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      '&.Mui-selected': {
+        color: theme.palette.text.primary,
+        backgroundColor: alpha(theme.palette.text.primary, theme.palette.action.selectedOpacity),
+        '&:hover': {
+          backgroundColor: alpha(theme.palette.text.primary, theme.palette.action.selectedOpacity + theme.palette.action.hoverOpacity),
+          '@media (hover: none)': { backgroundColor: alpha(theme.palette.text.primary, theme.palette.action.selectedOpacity) },
+        },
+      },
+      ...((theme.components?.MuiToggleButton?.styleOverrides as { root?: MuiCss } | undefined)?.root ?? {}),
+    },
     '& .cal-filters': {
       ...stack('row', 1.5),
       paddingLeft: theme.spacing(2),
