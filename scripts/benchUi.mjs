@@ -262,16 +262,22 @@ async function openSignIn(browser, app) {
   return { ...p, app };
 }
 
-async function signInAdmin(p, rate) {
+async function signInAdmin(p, rate, touch = false) {
   await throttle(p.cdp, rate);
-  await p.page.getByRole('button', { name: '(admin/admin)' }).click();
+  const chip = p.page.getByRole('button', { name: '(admin/admin)' });
+  await (touch ? chip.tap() : chip.click());
   return untilShown(p.page, p.app.home);
 }
 
-/** Demo chip to the admin's overview, and what the main thread still does after it shows. */
-async function chipToHome(browser, app) {
+/**
+ * Demo chip to the admin's overview, and what the main thread still does after it shows.
+ * `touch` taps the chip as a finger does: a click leaves the mouse where the chip was, and
+ * the page handles the pointer's hover events as the overview appears under it, which a
+ * tap on a phone does not cause.
+ */
+async function chipToHome(browser, app, touch = false) {
   const p = await openSignIn(browser, app);
-  const shown = await signInAdmin(p, 4);
+  const shown = await signInAdmin(p, 4, touch);
   const before = await metric(p.cdp, 'TaskDuration');
   const ltBefore = await p.page.evaluate(() => performance.now());
   await p.page.waitForTimeout(3000);
@@ -751,11 +757,16 @@ async function run() {
       );
     }
 
-    const chips = [];
-    const bareChips = [];
+    const chips = Object.assign([], { touched: [] });
+    const bareChips = Object.assign([], { touched: [] });
     for (let i = 0; i < REPEAT; i++) {
       if (part('chip')) chips.push(await chipToHome(browser, app));
       if (part('bare')) bareChips.push(await chipToHome(browser, bare));
+    }
+    // the same tap by touch, for the busy time after it without the mouse's hover
+    for (let i = 0; i < REPEAT; i++) {
+      if (part('chip')) chips.touched.push(await chipToHome(browser, app, true));
+      if (part('bare')) bareChips.touched.push(await chipToHome(browser, bare, true));
     }
     if (chips.length > 0) {
     console.log('\nDemo chip "admin" to the overview, 4x CPU');
@@ -771,6 +782,7 @@ async function run() {
           ['tap to content', ...chipCols.map(([, runs]) => spread(runs.map((r) => r.ms)))],
           ['longest task in it', ...chipCols.map(([, runs]) => spread(runs.map((r) => r.longest)))],
           ['main thread busy 3 s after', ...chipCols.map(([, runs]) => spread(runs.map((r) => r.busy)))],
+          ['  the chip tapped by touch', ...chipCols.map(([, runs]) => spread(runs.touched.map((r) => r.busy)))],
           ['long tasks 3 s after', ...chipCols.map(([, runs]) => spread(runs.map((r) => r.longAfter)))],
         ],
       );
