@@ -1,6 +1,6 @@
 // The staff "Bookings" tab: filter and search the loaded page, open a booking, start a
 // staff booking, copy the list as CSV, and confirm or cancel several bookings at once.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { atom, useAtomValue, useStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
@@ -29,8 +29,7 @@ import { BookingCard } from '../../../ui/BookingCard';
 import { useListWindow } from '../../../ui/listWindow';
 import { useRefresh } from '../refresh';
 import { bookingMatches, bulkSetBookingStatus, type BulkAction } from './staffBookings';
-
-const LONG_PRESS_MS = 500;
+import { useLongPress } from './longPress';
 
 function statusOptions(): (readonly [string | null, string])[] {
   return [
@@ -43,58 +42,6 @@ function statusOptions(): (readonly [string | null, string])[] {
     ['cancelled', tr('Cancelled')],
     ['no_show', tr('No-show')],
   ];
-}
-
-/**
- * Long presses on the rows of a list (elements with data-booking), handled once for the
- * list rather than by every row: a hold of LONG_PRESS_MS runs onLongPress with the row's
- * booking and swallows the tap that follows it.
- */
-function useLongPress(onLongPress: (id: number) => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const latest = useRef(onLongPress);
-  latest.current = onLongPress;
-  useEffect(() => () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-  }, []);
-  return useMemo(() => {
-    const stop = () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    };
-    const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest<HTMLElement>('[data-booking]') : null);
-    const handlers = {
-      onPointerDown: (e: PointerEvent) => {
-        fired.current = false;
-        stop();
-        const row = rowOf(e.target);
-        if (!row) return;
-        const id = Number(row.dataset.booking);
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          fired.current = true;
-          latest.current(id);
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: stop,
-      onPointerCancel: stop,
-      // leaving the row the press began on, not moving between its parts
-      onPointerOut: (e: PointerEvent) => {
-        const row = rowOf(e.target);
-        if (row && !(e.relatedTarget instanceof Node && row.contains(e.relatedTarget))) stop();
-      },
-      onContextMenu: (e: MouseEvent) => {
-        if (rowOf(e.target)) e.preventDefault();
-      },
-    };
-    const tapAllowed = () => {
-      const allowed = !fired.current;
-      fired.current = false;
-      return allowed;
-    };
-    return { handlers, tapAllowed };
-  }, []);
 }
 
 /** One booking of the list; drawn again only when its booking or the selection mode changes. */
