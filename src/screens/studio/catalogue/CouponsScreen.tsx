@@ -1,9 +1,8 @@
 // "/staff/coupons": every discount coupon with its use and expiry; "New coupon" adds one.
 import { useAtomValue, useStore } from 'jotai';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
+import { ClassNames } from '@emotion/react';
 import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { tr } from '../../../core/i18n';
 import { now } from '../../../core/clock';
@@ -16,6 +15,7 @@ import { AsyncView } from '../../../ui/AsyncView';
 import { StatusChip } from '../../../ui/components';
 import { showFormDialog, usePreparedForm } from '../../../ui/FormDialog';
 import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
+import { PlainIcon, cardClasses, cardRules, cardStyle, perTheme, rules, stackSpacing } from '../../../ui/toolkitLook';
 import { AddableListPage } from '../AddableListPage';
 import { useRefresh } from '../refresh';
 import { couponDraft, couponFormFields, couponSubtitle, couponValueRefusal, isCouponExpired } from './couponsForm';
@@ -34,24 +34,41 @@ export async function newCoupon(ctx: UiContext, store: AppStore): Promise<void> 
   if (ok) bumpDataEpoch(store);
 }
 
+// One class per part, worked out once per theme: a row draws plain elements under the
+// card's, stack's, icon's and text's rules rather than a styled component each.
+const rowLook = perTheme((theme: Theme) => ({
+  card: rules(cardRules(theme)),
+  cardStyle: cardStyle(theme, 1),
+  row: rules({ ...stackSpacing(theme, 1.5, 'row'), alignItems: 'center', padding: theme.spacing(1.5) }),
+  text: rules({ flex: 1, minWidth: 0 }),
+  side: rules({ ...stackSpacing(theme, 0.5), alignItems: 'flex-end', flexShrink: 0 }),
+  bold: rules({ margin: 0, ...theme.typography.body1, fontWeight: 700 }),
+  detail: rules({ margin: 0, ...theme.typography.body2, color: theme.palette.text.secondary, whiteSpace: 'pre-wrap' }),
+  icon: rules({ color: theme.palette.primary.main }),
+  expiredIcon: rules({ color: '#9E9E9E' }),
+}));
+
 function CouponRow({ c, at }: { c: Coupon; at: Date }) {
   const expired = isCouponExpired(c, at);
+  const look = rowLook(useTheme());
   return (
-    <Card elevation={1}>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
-        <LocalOfferOutlined data-expired={expired || undefined} sx={{ color: expired ? '#9E9E9E' : 'primary.main' }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{c.code}</Typography>
-          <Typography variant="body2" color="textSecondary" sx={{ whiteSpace: 'pre-wrap' }}>
-            {couponSubtitle(c)}
-          </Typography>
-        </Box>
-        <Stack spacing={0.5} sx={{ alignItems: 'flex-end', flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{`${c.usedCount}/${c.usageLimit}`}</Typography>
-          {expired ? <StatusChip status="cancelled" label={tr('Expired')} /> : <StatusChip status="active" label={tr('Active')} />}
-        </Stack>
-      </Stack>
-    </Card>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`${cardClasses(1)} ${classOf(look.card)}`} style={look.cardStyle}>
+          <div className={`MuiStack-root ${classOf(look.row)}`}>
+            <PlainIcon icon={LocalOfferOutlined} className={classOf(expired ? look.expiredIcon : look.icon)} {...(expired ? { 'data-expired': 'true' } : {})} />
+            <div className={`MuiBox-root ${classOf(look.text)}`}>
+              <p className={`MuiTypography-root MuiTypography-body1 ${classOf(look.bold)}`}>{c.code}</p>
+              <p className={`MuiTypography-root MuiTypography-body2 ${classOf(look.detail)}`}>{couponSubtitle(c)}</p>
+            </div>
+            <div className={`MuiStack-root ${classOf(look.side)}`}>
+              <p className={`MuiTypography-root MuiTypography-body1 ${classOf(look.bold)}`}>{`${c.usedCount}/${c.usageLimit}`}</p>
+              {expired ? <StatusChip status="cancelled" label={tr('Expired')} /> : <StatusChip status="active" label={tr('Active')} />}
+            </div>
+          </div>
+        </div>
+      )}
+    </ClassNames>
   );
 }
 
