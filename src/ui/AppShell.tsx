@@ -170,20 +170,22 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
 
   const tab = tabs[Math.min(selected, tabs.length - 1)];
   return (
-    <BarTitleContext.Provider value={selected === 0 ? null : tab.label}>
-      <div style={shellStyle}>
+    <div style={shellStyle}>
+      {/* Around the bar only: a new title is looked for in the bar's few elements, not
+          through every kept tab's tree (a context change searches all it holds). */}
+      <BarTitleContext.Provider value={selected === 0 ? null : tab.label}>
         <ShellBar />
-        <div style={panelsStyle}>
-          {pages.map((p, i) => p !== undefined && (
-            <TabPanel key={i} shown={i === selected}>
-              {p}
-            </TabPanel>
-          ))}
-        </div>
-        <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={select} style={bottomBarStyle}>
-          {actions}
-        </BottomNavigation>
+      </BarTitleContext.Provider>
+      <div style={panelsStyle}>
+        {pages.map((p, i) => p !== undefined && (
+          <TabPanel key={i} shown={i === selected}>
+            {p}
+          </TabPanel>
+        ))}
       </div>
-    </BarTitleContext.Provider>
+      <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={select} style={bottomBarStyle}>
+        {actions}
+      </BottomNavigation>
+    </div>
   );
 }
