@@ -1,9 +1,9 @@
 // Busiest weekday hours of the loaded bookings: a 7 x 11 grid of start counts, drawn as shaded cells.
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { addWallDays, now } from '../../../core/clock';
 import { weekdayAbbreviation, weekdayNumber } from '../../../core/format';
 import type { Booking } from '../../../data/models/booking';
+import { themedDiv } from '../../../ui/toolkitLook';
 
 export const firstHour = 9;
 export const endHour = 20;
@@ -30,6 +30,19 @@ function mix(from: string, to: string, t: number): string {
 // than a styled component each, which cost the overview's first drawing about 40 ms at 4x CPU.
 // Below the fold when the overview opens: laid out only once it nears the screen, at its
 // own height meanwhile (12 rows of 20 px and their gaps), so the page does not jump.
+const HeatmapGrid = themedDiv((theme) => ({
+  display: 'grid',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 272px',
+  gridTemplateColumns: '28px repeat(7, 1fr)',
+  gap: '3px',
+  '& > .hm-day, & > .hm-hour': { ...theme.typography.caption, margin: 0 },
+  '& > .hm-day': { textAlign: 'center' },
+  '& > .hm-hour': { alignSelf: 'center' },
+  '& > .hm-cell': { height: 18, borderRadius: '4px', display: 'grid', placeItems: 'center' },
+  '& .hm-count': { ...theme.typography.body1, fontSize: 9, lineHeight: 1 },
+}));
+
 export function BookingHeatmap({ bookings }: { bookings: readonly Booking[] }) {
   const theme = useTheme();
   const grid = busiestTimesGrid(bookings);
@@ -38,23 +51,8 @@ export function BookingHeatmap({ bookings }: { bookings: readonly Booking[] }) {
   const roles = theme.m3 as typeof theme.m3 | undefined;
   const surface = roles?.surfaceContainerHighest ?? roles?.surface ?? theme.palette.background.paper;
   const primary = theme.palette.primary.main;
-  const caption = theme.typography.caption;
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 272px',
-        gridTemplateColumns: '28px repeat(7, 1fr)',
-        gap: '3px',
-        '& > .hm-day, & > .hm-hour': { ...caption, margin: 0 },
-        '& > .hm-day': { textAlign: 'center' },
-        '& > .hm-hour': { alignSelf: 'center' },
-        '& > .hm-cell': { height: 18, borderRadius: '4px', display: 'grid', placeItems: 'center' },
-        '& .hm-count': { ...theme.typography.body1, fontSize: 9, lineHeight: 1 },
-      }}
-      data-testid="heatmap"
-    >
+    <HeatmapGrid className="MuiBox-root" data-testid="heatmap">
       <div />
       {[1, 2, 3, 4, 5, 6, 7].map((d) => (
         <span key={d} className="hm-day">
@@ -78,6 +76,6 @@ export function BookingHeatmap({ bookings }: { bookings: readonly Booking[] }) {
           );
         }),
       ])}
-    </Box>
+    </HeatmapGrid>
   );
 }
