@@ -145,12 +145,15 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
     // the system back closes it the way Escape does
     const step = openOverlayStep(() => closeRef.current());
     return () => {
-      closeOverlayStep(step);
       paperEl.removeAttribute('role');
       // fading out, the paper lets taps through to the page too
       paperEl.style.pointerEvents = 'none';
       shown();
+      // Focus goes back first: the style and layout it works out cover every change above,
+      // and the history step's tap shield then reads the page's layout as it is, without a
+      // pass of its own in between.
       if (opener?.isConnected) opener.focus();
+      closeOverlayStep(step);
     };
   }, [open, mounted]);
 
