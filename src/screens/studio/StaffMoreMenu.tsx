@@ -1,7 +1,6 @@
 // The staff "More" tab: the entrance to every back-office page the role may open,
 // then the account pages, the language switch and sign-out.
 import { useAtomValue } from 'jotai';
-import Box from '@mui/material/Box';
 import { tr } from '../../core/i18n';
 import { currentUserProvider } from '../../data/session';
 import { useOverlaysReady } from '../../ui/overlayState';
@@ -16,7 +15,9 @@ export function StaffMoreMenu() {
   return (
     <MoreMenuFrame user={user}>
       {staffMenuGroups(user).map((g) => (
-        <Box key={g.title}>{menuSection(g.title, g.links)}</Box>
+        <div key={g.title} className="MuiBox-root">
+          {menuSection(g.title, g.links)}
+        </div>
       ))}
       {menuSection(tr('Account'), staffAccountLinks())}
     </MoreMenuFrame>

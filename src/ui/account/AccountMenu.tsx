@@ -4,13 +4,9 @@ import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion
 import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav, type Nav } from '../navigation';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -28,7 +24,7 @@ import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import { tr } from '../../core/i18n';
 import { authController, currentUserProvider, type User } from '../../data/session';
 import type { AppStore } from '../../core/settings';
-import { InitialsAvatar, SectionHeader } from '../components';
+import { InitialsAvatar } from '../components';
 import { buttonBaseRules, cardFrame, cardRules } from '../CardButton';
 import { LanguageToggle } from '../LanguageToggle';
 import { confirmAction, useUiContext, type UiContext } from '../messages';
@@ -192,45 +188,81 @@ export function accountMenuLinks(role: string): { studio: MenuLink[]; help: Menu
   return { studio: pick(studioRows), help: pick(helpRows), account: pick(accountRows) };
 }
 
+// The frame around the menu: plain elements under one rule set per theme as well.
+const frameSheets = new WeakMap<Theme, SerializedStyles>();
+function frameCss(theme: Theme): SerializedStyles {
+  let rules = frameSheets.get(theme);
+  if (rules) return rules;
+  const stack = (direction: 'row' | 'column', gap: number) => ({
+    display: 'flex',
+    flexDirection: direction,
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { [direction === 'row' ? 'marginLeft' : 'marginTop']: theme.spacing(gap) },
+  });
+  const body: MuiCss = {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+    '& .mf-stack': { ...stack('column', 1), maxWidth: 560, marginLeft: 'auto', marginRight: 'auto', padding: theme.spacing(2) },
+    '& .mf-card': { ...cardRules(theme), padding: theme.spacing(2) },
+    '& .mf-row': { ...stack('row', 2), alignItems: 'center' },
+    '& .mf-who': { flex: 1, minWidth: 0 },
+    '& .mf-name': { margin: 0, ...theme.typography.body1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700 },
+    '& .mf-role': { margin: 0, ...theme.typography.body2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' },
+    '& .mf-head': { display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: theme.spacing(2), paddingBottom: theme.spacing(1) },
+    '& .mf-title': { margin: 0, ...theme.typography.body1, fontWeight: 700, flex: 1 },
+    '& .mf-out': { paddingTop: theme.spacing(2) },
+  };
+  // the toolkit's typography objects are the same CSS under other type names
+  rules = css(body as CSSObject);
+  frameSheets.set(theme, rules);
+  return rules;
+}
+
 /** What both "More" tabs share: who is signed in, the given sections, then language and sign-out. */
 export function MoreMenuFrame({ user, children }: { user: User; children: ReactNode }) {
   const store = useStore();
   const nav = useNav();
   const ctx = useUiContext();
+  const theme = useTheme();
   const name = displayName(user);
+  const card = cardFrame(theme, 1);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <Stack spacing={1} sx={{ maxWidth: 560, mx: 'auto', p: 2 }}>
-        <Card elevation={1} sx={{ p: 2 }}>
-          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-            <InitialsAvatar name={name} size={52} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h2" sx={{ fontWeight: 700 }} noWrap>
-                {name}
-              </Typography>
-              <Typography variant="body2" sx={{ whiteSpace: 'pre' }} noWrap>
-                {roleLine(user)}
-              </Typography>
-            </Box>
-            <Tooltip title={tr('Edit profile')}>
-              <IconButton aria-label={tr('Edit profile')} onClick={() => openEditProfile(nav)}>
-                <EditOutlined />
-              </IconButton>
-            </Tooltip>
-          </Stack>
-        </Card>
-        {children}
-        <SectionHeader title={tr('Language')} />
-        <Box>
-          <LanguageToggle />
-        </Box>
-        <Box sx={{ pt: 2 }}>
-          <Button variant="outlined" startIcon={<Logout />} onClick={() => void confirmSignOut(ctx, store)} fullWidth>
-            {tr('Sign out')}
-          </Button>
-        </Box>
-      </Stack>
-    </Box>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`MuiBox-root ${classOf(frameCss(theme))}`}>
+          <div className="MuiStack-root mf-stack">
+            <div className={`${card.className} mf-card`} style={card.style}>
+              <div className="MuiStack-root mf-row">
+                <InitialsAvatar name={name} size={52} />
+                <div className="MuiBox-root mf-who">
+                  <h2 className="MuiTypography-root MuiTypography-body1 MuiTypography-noWrap mf-name">{name}</h2>
+                  <p className="MuiTypography-root MuiTypography-body2 MuiTypography-noWrap mf-role">{roleLine(user)}</p>
+                </div>
+                <Tooltip title={tr('Edit profile')}>
+                  <IconButton aria-label={tr('Edit profile')} onClick={() => openEditProfile(nav)}>
+                    <EditOutlined />
+                  </IconButton>
+                </Tooltip>
+              </div>
+            </div>
+            {children}
+            <div className="MuiStack-root mf-head">
+              <p className="MuiTypography-root MuiTypography-body1 mf-title">{tr('Language')}</p>
+            </div>
+            <div className="MuiBox-root">
+              <LanguageToggle />
+            </div>
+            <div className="MuiBox-root mf-out">
+              <Button variant="outlined" startIcon={<Logout />} onClick={() => void confirmSignOut(ctx, store)} fullWidth>
+                {tr('Sign out')}
+              </Button>
+            </div>
+          </div>
+        </div>
+      )}
+    </ClassNames>
   );
 }
 
