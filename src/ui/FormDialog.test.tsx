@@ -234,11 +234,12 @@ describe('a prepared form', () => {
     const cancel = screen.getByRole('button', { name: 'Cancel' });
     const save = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
     expect(save.disabled).toBe(true);
-    act(() => give(fields()));
-    await screen.findByLabelText('Code *');
+    await act(async () => give(fields()));
+    // the prepared form may hold a "Code" field already, hidden: wait for the fields' arrival itself
+    await waitFor(() => expect(save.disabled).toBe(false));
+    expect(screen.getByLabelText('Code *')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBe(cancel);
     expect(screen.getByRole('button', { name: 'Save' })).toBe(save);
-    expect(save.disabled).toBe(false);
     fireEvent.click(cancel);
     expect(await result).toBeNull();
   });
