@@ -114,7 +114,6 @@ const rollIn = (node: HTMLDivElement | null) => playEntrance(node, countRoll, SH
 
 const figureWindow = {
   fontWeight: 800,
-  fontSize: 'clamp(0.9rem, 6cqw, 1.5rem)',
   lineHeight: 1.5,
   height: '1.5em',
   whiteSpace: 'nowrap',
@@ -298,7 +297,16 @@ const KpiBody = themedDiv((theme) => ({
   },
   // two lines before an ellipsis: "Outstanding balances" reads whole in a half-width card
   '& .kpi-label': { ...theme.typography.body2, margin: 0, minWidth: 0, ...clampLines(2) },
-  '& > .kpi-figure': { ...theme.typography.body1, margin: 0, ...figureWindow },
+  // The figure grows with the card: 6 % of the card's inner width, which is the line's
+  // width and the body's padding either side. The line alone is the size container: the
+  // whole card as one cost the home's first layout about a third more at 4x CPU.
+  '& > .kpi-fit': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', containerType: 'inline-size' },
+  '& .kpi-figure': {
+    ...theme.typography.body1,
+    margin: 0,
+    ...figureWindow,
+    fontSize: `clamp(0.9rem, calc(6cqw + ${0.06 * 2 * parseFloat(theme.spacing(1.5))}px), 1.5rem)`,
+  },
   '& .kpi-roll': countColumn,
 }));
 
@@ -324,15 +332,17 @@ export function KpiCard(props: {
         </div>
         <p className="kpi-label">{props.label}</p>
       </div>
-      <div className="kpi-figure">
-        {run === null ? (
-          <span data-testid="kpi-value">{shown}</span>
-        ) : (
-          <div key={run.id} ref={rollIn} className="kpi-roll">
+      <div className="kpi-fit">
+        <div className="kpi-figure">
+          {run === null ? (
             <span data-testid="kpi-value">{shown}</span>
-            <span aria-hidden>{countSteps(run.from, run.to).slice(0, -1).map((v) => props.formatter(v)).join('\n')}</span>
-          </div>
-        )}
+          ) : (
+            <div key={run.id} ref={rollIn} className="kpi-roll">
+              <span data-testid="kpi-value">{shown}</span>
+              <span aria-hidden>{countSteps(run.from, run.to).slice(0, -1).map((v) => props.formatter(v)).join('\n')}</span>
+            </div>
+          )}
+        </div>
       </div>
       <TrendDelta change={props.change} />
       {props.spark && props.spark.length >= 2 && <Sparkline values={props.spark} color={color} height={32} />}
@@ -360,7 +370,7 @@ export function KpiCard(props: {
 // The card and its action area are plain elements under the toolkit's rules and class
 // names (a card drawn by the toolkit worked its rules out again on every drawing).
 const kpiLook = perTheme((theme) => ({
-  frame: rules({ ...cardRules(theme), containerType: 'inline-size' }),
+  frame: rules(cardRules(theme)),
   action: rules({
     ...buttonBaseRules(theme),
     display: 'block',
