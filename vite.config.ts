@@ -191,10 +191,26 @@ function homeChunks(): (id: string, graph: ModuleGraph) => string | null {
   };
 }
 
+/** The entry's files by name; no lazy chunk may be named so, or its preload would be lost. */
+const entryFiles = /(^|\/)(index|rolldown-runtime)-[\w-]+\.js$/;
+function entryFilesOnly(): Plugin {
+  return {
+    name: 'entry-files-only',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      const entry = chunks.find((c) => c.isEntry);
+      const ours = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+      const stray = chunks.filter((c) => entryFiles.test(c.fileName) && !ours.has(c.fileName));
+      if (stray.length > 0) this.error(`lazy chunks named as the entry's files: ${stray.map((c) => c.fileName).join(', ')}`);
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
-    ...(command === 'build' ? [axiosWithoutNetwork(), muiWithoutCssVariables(), firstPageTexts(), firstPagePreload()] : []),
+    ...(command === 'build' ? [axiosWithoutNetwork(), muiWithoutCssVariables(), firstPageTexts(), firstPagePreload(), entryFilesOnly()] : []),
     // A service worker that keeps every file of the build on the device, so a loaded app
     // opens any screen and restarts with no connection.
     VitePWA({
@@ -221,6 +237,11 @@ export default defineConfig(({ command }) => ({
   build: {
     manifest: true,
     chunkSizeWarningLimit: 900,
+    modulePreload: {
+      // The entry's own files are running before anything is imported lazily: a preload
+      // link for them fetches nothing and costs a DOM insert in the tap that asks.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !entryFiles.test(d)) : deps),
+    },
     rolldownOptions: {
       // The colour utilities are pure functions and classes, but their package does not say
       // so: without this every import of its index keeps the whole scheme generator.
