@@ -28,6 +28,17 @@ test("the manager opens the Calendar tab and sees today's sessions", async ({ pa
   // The month grid marks the same day and lists the same sessions under it.
   await tab.getByRole('button', { name: 'Month' }).click();
   await expect(tab.getByTestId('calendar-booking')).toHaveCount(n);
+  // the grid is one stop in the tab order, on the chosen day; arrows choose the next day and back
+  const chosen = tab.locator('.cal-cell[aria-pressed="true"]');
+  await expect(chosen).toHaveAttribute('tabindex', '0');
+  await chosen.focus();
+  await page.keyboard.press('ArrowRight');
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  await expect(tab.getByTestId('selected-day')).toHaveText(new RegExp(`^${weekdays[tomorrow.getDay()]}, `));
+  await expect(chosen).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab.getByTestId('selected-day')).toHaveText(new RegExp(`^${weekdays[today.getDay()]}, `));
+  await expect(tab.getByTestId('calendar-booking')).toHaveCount(n);
   if (n > 0) {
     await tab.getByTestId('calendar-booking').first().click();
     await expect(page.getByRole('heading', { name: 'Booking', level: 1 })).toBeVisible();

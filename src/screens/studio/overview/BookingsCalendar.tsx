@@ -158,6 +158,25 @@ const MonthView = memo(function MonthView(props: {
   const primary = theme.palette.primary.main;
   const today = now();
   const dayList = byDay.get(dayKey(selectedDay)) ?? [];
+  const days = monthGridDays(focus);
+  // One stop in the tab order: the chosen day, or the month's 1st when it lies off the grid.
+  const chosen = days.findIndex((d) => sameDay(d, selectedDay));
+  const stop = chosen >= 0 ? chosen : days.findIndex((d) => d.getDate() === 1);
+  const cellKey = (e: KeyboardEvent<HTMLDivElement>, i: number) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      props.onSelect(days[i]);
+      return;
+    }
+    const step = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 }[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    const to = i + step;
+    if (to < 0 || to >= days.length) return;
+    // the chosen day follows the keys, as a tap would choose it
+    props.onSelect(days[to]);
+    (e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('.cal-cell')[to])?.focus();
+  };
   return (
     <div className="MuiStack-root cal-day-list">
       <MonthGrid>
@@ -166,7 +185,7 @@ const MonthView = memo(function MonthView(props: {
             {weekdayAbbreviation(d)}
           </span>
         ))}
-        {monthGridDays(focus).map((day) => {
+        {days.map((day, i) => {
           const n = byDay.get(dayKey(day))?.length ?? 0;
           const selected = sameDay(day, selectedDay);
           const inMonth = day.getMonth() === focus.getMonth();
@@ -177,11 +196,13 @@ const MonthView = memo(function MonthView(props: {
               key={day.getTime()}
               className="cal-cell"
               role="button"
-              aria-label={formatDate(day)}
+              aria-label={n >= 1 ? `${formatDate(day)}, ${dayCountText(n)}` : formatDate(day)}
               aria-pressed={selected}
+              tabIndex={i === stop ? 0 : -1}
               data-count={n}
               data-fill={fill}
               onClick={() => props.onSelect(day)}
+              onKeyDown={(e) => cellKey(e, i)}
               style={{ backgroundColor: fill, borderColor: sameDay(day, today) ? secondary : undefined }}
             >
               <span className="cal-day" style={{ color: dayColor }}>
