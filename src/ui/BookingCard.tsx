@@ -1,10 +1,10 @@
 // The one summary card of a booking in every list of bookings.
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
-import { alpha, getOverlayAlpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { tr } from '../core/i18n';
-import { transition } from './OutlinedField';
+import { cardRules as paperCardRules, cardStyle } from './toolkitLook';
 import { formatDateTime, formatMoney } from '../core/format';
 import { categoryColor } from '../core/labels';
 import { categoryIcon } from '../core/categoryIcon';
@@ -40,32 +40,15 @@ const ELEVATION = 2;
 const cardRules = new WeakMap<Theme, SerializedStyles>();
 const tintLayer = { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', backgroundColor: 'currentColor', opacity: 0, pointerEvents: 'none' } as const;
 
-/** The theme's style overrides of a component's root, when they are plain rules. */
-function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard'): MuiCss {
-  const root = (theme.components?.[name]?.styleOverrides as { root?: unknown } | undefined)?.root;
-  if (typeof root === 'function') return root({ theme, ownerState: {} }) as MuiCss;
-  return (root ?? {}) as MuiCss;
-}
-
 function cardCss(theme: Theme) {
   let rules = cardRules.get(theme);
   if (rules) return rules;
   const { action } = theme.palette;
   // the paper's shadow, and in a dark theme its lighter overlay, as the paper sets them on
   // itself, here in the rules every card shares rather than on each card
-  const overlay = alpha('#fff', Number(getOverlayAlpha(ELEVATION)));
   const body: MuiCss = {
-    '--Paper-shadow': theme.shadows[ELEVATION],
-    ...(theme.palette.mode === 'dark' && { '--Paper-overlay': `linear-gradient(${overlay}, ${overlay})` }),
-    backgroundColor: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-    ...transition(theme, ['box-shadow']),
-    borderRadius: theme.shape.borderRadius,
-    boxShadow: 'var(--Paper-shadow)',
-    backgroundImage: 'var(--Paper-overlay)',
-    ...rootOverrides(theme, 'MuiPaper'),
-    overflow: 'hidden',
-    ...rootOverrides(theme, 'MuiCard'),
+    ...cardStyle(theme, ELEVATION),
+    ...paperCardRules(theme),
     flexShrink: 0,
     '& .bc-body': {
       position: 'relative',

@@ -5,16 +5,9 @@
 // toolkit draws them (its class names, the theme's overrides, the same computed styles)
 // and the rows' own parts, so a tab's first build inserts one class, not a dozen.
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
-import { alpha, getOverlayAlpha, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import type { CSSObject as MuiCss, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { transition } from './OutlinedField';
-
-/** The theme's style overrides of a component's root, when they are plain rules. */
-function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard' | 'MuiButtonBase' | 'MuiCardActionArea'): MuiCss {
-  const root = (theme.components?.[name]?.styleOverrides as { root?: unknown } | undefined)?.root;
-  if (typeof root === 'function') return root({ theme, ownerState: {} }) as MuiCss;
-  return (root ?? {}) as MuiCss;
-}
+import { cardClasses, cardRules, cardStyle, rootOverrides } from './toolkitLook';
 
 /**
  * The toolkit's button base with the theme's overrides, for a plain element drawn as one;
@@ -72,31 +65,9 @@ function buttonRules(theme: Theme): MuiCss {
   };
 }
 
-/** The toolkit's card (its paper and card rules, the theme's overrides of both). */
-export function cardRules(theme: Theme): MuiCss {
-  return {
-    backgroundColor: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-    ...transition(theme, ['box-shadow']),
-    borderRadius: theme.shape.borderRadius,
-    boxShadow: 'var(--Paper-shadow)',
-    backgroundImage: 'var(--Paper-overlay)',
-    ...rootOverrides(theme, 'MuiPaper'),
-    overflow: 'hidden',
-    ...rootOverrides(theme, 'MuiCard'),
-  };
-}
-
 /** The card's class names and the variables its paper sets: its shadow and, in a dark theme, its lighter overlay. */
 export function cardFrame(theme: Theme, elevation: number): { className: string; style: Record<string, string> } {
-  const overlay = alpha('#fff', Number(getOverlayAlpha(elevation)));
-  return {
-    className: `MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation${elevation} MuiCard-root`,
-    style: {
-      '--Paper-shadow': theme.shadows[elevation],
-      ...(theme.palette.mode === 'dark' && { '--Paper-overlay': `linear-gradient(${overlay}, ${overlay})` }),
-    },
-  };
+  return { className: cardClasses(elevation), style: cardStyle(theme, elevation) };
 }
 
 /**

@@ -22,7 +22,7 @@ export function perTheme<T>(build: (theme: Theme) => T): (theme: Theme) => T {
 export const rules = (body: MuiCss): SerializedStyles => css(body as CSSObject);
 
 /** The theme's style overrides of a component's root, when they are plain rules. */
-export function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard' | 'MuiButtonBase' | 'MuiChip' | 'MuiToggleButton'): MuiCss {
+export function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard' | 'MuiButtonBase' | 'MuiCardActionArea' | 'MuiChip' | 'MuiToggleButton'): MuiCss {
   const root = (theme.components?.[name]?.styleOverrides as { root?: unknown } | undefined)?.root;
   if (typeof root === 'function') return root({ theme, ownerState: {} }) as MuiCss;
   return (root ?? {}) as MuiCss;
