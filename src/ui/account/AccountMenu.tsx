@@ -26,7 +26,7 @@ import { authController, currentUserProvider, type User } from '../../data/sessi
 import type { AppStore } from '../../core/settings';
 import { InitialsAvatar } from '../components';
 import { buttonBaseRules, cardFrame } from '../CardButton';
-import { cardRules } from '../toolkitLook';
+import { cardRules, stackSpacing } from '../toolkitLook';
 import { LanguageToggle } from '../LanguageToggle';
 import { confirmAction, useUiContext, type UiContext } from '../messages';
 import { displayName, roleLine } from './ProfileScreen';
@@ -194,20 +194,14 @@ const frameSheets = new WeakMap<Theme, SerializedStyles>();
 function frameCss(theme: Theme): SerializedStyles {
   let rules = frameSheets.get(theme);
   if (rules) return rules;
-  const stack = (direction: 'row' | 'column', gap: number) => ({
-    display: 'flex',
-    flexDirection: direction,
-    '& > :not(style):not(style)': { margin: 0 },
-    '& > :not(style) ~ :not(style)': { [direction === 'row' ? 'marginLeft' : 'marginTop']: theme.spacing(gap) },
-  });
   const body: MuiCss = {
     flex: 1,
     minHeight: 0,
     overflowY: 'auto',
     overscrollBehaviorY: 'contain',
-    '& .mf-stack': { ...stack('column', 1), maxWidth: 560, marginLeft: 'auto', marginRight: 'auto', padding: theme.spacing(2) },
+    '& .mf-stack': { ...stackSpacing(theme, 1, 'column'), maxWidth: 560, marginLeft: 'auto', marginRight: 'auto', padding: theme.spacing(2) },
     '& .mf-card': { ...cardRules(theme), padding: theme.spacing(2) },
-    '& .mf-row': { ...stack('row', 2), alignItems: 'center' },
+    '& .mf-row': { ...stackSpacing(theme, 2, 'row'), alignItems: 'center' },
     '& .mf-who': { flex: 1, minWidth: 0 },
     '& .mf-name': { margin: 0, ...theme.typography.body1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700 },
     '& .mf-role': { margin: 0, ...theme.typography.body2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' },

@@ -22,6 +22,7 @@ import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
 import { buttonBaseRules, CardButton, cardButtonCss } from '../../../ui/CardButton';
 import { OutlinedSelect } from '../../../ui/OutlinedSelect';
+import { stackSpacing } from '../../../ui/toolkitLook';
 import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
 import {
@@ -336,19 +337,13 @@ const sheets = new WeakMap<Theme, SerializedStyles>();
 function calendarCss(theme: Theme): SerializedStyles {
   let rules = sheets.get(theme);
   if (rules) return rules;
-  const stack = (direction: 'row' | 'column', gap: number) => ({
-    display: 'flex',
-    flexDirection: direction,
-    '& > :not(style):not(style)': { margin: 0 },
-    '& > :not(style) ~ :not(style)': { [direction === 'row' ? 'marginLeft' : 'marginTop']: theme.spacing(gap) },
-  });
   const text = { margin: 0, ...theme.typography.body1 };
   const body: MuiCss = {
     display: 'flex',
     flexDirection: 'column',
     flex: 1,
     minHeight: 0,
-    '& .cal-bar': { ...stack('row', 0.5), alignItems: 'center', paddingLeft: theme.spacing(1), paddingRight: theme.spacing(2), paddingTop: theme.spacing(1) },
+    '& .cal-bar': { ...stackSpacing(theme, 0.5, 'row'), alignItems: 'center', paddingLeft: theme.spacing(1), paddingRight: theme.spacing(2), paddingTop: theme.spacing(1) },
     '& .cal-title': { ...text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700 },
     '& .cal-toggles': {
       display: 'inline-flex',
@@ -389,14 +384,14 @@ function calendarCss(theme: Theme): SerializedStyles {
       ...((theme.components?.MuiToggleButton?.styleOverrides as { root?: MuiCss } | undefined)?.root ?? {}),
     },
     '& .cal-filters': {
-      ...stack('row', 1.5),
+      ...stackSpacing(theme, 1.5, 'row'),
       paddingLeft: theme.spacing(2),
       paddingRight: theme.spacing(2),
       paddingTop: theme.spacing(1.5),
       '& > .MuiFormControl-root': { flex: 1, minWidth: 0 },
     },
     '& .cal-scroll': { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
-    '& .cal-day-list': { ...stack('column', 1.5), padding: theme.spacing(2) },
+    '& .cal-day-list': { ...stackSpacing(theme, 1.5, 'column'), padding: theme.spacing(2) },
     '& .cal-strong': { ...text, fontWeight: 700 },
     '& .cal-muted': { ...text, color: theme.palette.text.secondary },
   };

@@ -18,6 +18,7 @@ import { adminBookingsApiProvider, productionApiProvider } from '../../../data/s
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
 import { CardButton, cardButtonCss } from '../../../ui/CardButton';
+import { stackSpacing } from '../../../ui/toolkitLook';
 import { clampLines, FilterChipRow } from '../../../ui/components';
 import { showFormDialog, type FormFieldSpec } from '../../../ui/FormDialog';
 import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
@@ -33,14 +34,7 @@ import { filterGalleries, galleryFilterOptions, galleryListSubtitle, uploadBooki
 // theme (the toolkit's stack, boxes, texts and status chip as they draw them), not a
 // styled component per part with rules of its own.
 const rowParts = (theme: Theme) => ({
-  '& .gr-row': {
-    display: 'flex',
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: theme.spacing(1.5),
-    '& > :not(style):not(style)': { margin: 0 },
-    '& > :not(style) ~ :not(style)': { marginLeft: theme.spacing(1.5) },
-  },
+  '& .gr-row': { ...stackSpacing(theme, 1.5, 'row'), alignItems: 'center', padding: theme.spacing(1.5) },
   '& .gr-thumb': { width: 52, height: 52, flexShrink: 0 },
   '& .gr-text': { flex: 1, minWidth: 0 },
   '& .gr-title': { margin: 0, ...theme.typography.body1, fontWeight: 700, ...clampLines(2) },
