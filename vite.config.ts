@@ -100,10 +100,11 @@ function firstPageTexts(): Plugin {
 }
 
 /**
- * A first visit lands on onboarding, whose code the entry asks for only once it runs: a
- * script in the page's head starts fetching it beside the entry instead, and the first
- * page's Indonesian texts where Indonesian is the language. It reads the same stored
- * settings the app starts from; a wrong guess costs one small fetch, nothing else.
+ * A first visit lands on onboarding and a later one on the sign-in page (unless a stored
+ * session is restored), whose code the entry asks for only once it runs: a script in the
+ * page's head starts fetching it beside the entry instead, and the first page's Indonesian
+ * texts where Indonesian is the language. It reads the same stored settings the app
+ * starts from; a wrong guess costs a small fetch, nothing else.
  */
 function firstPagePreload(): Plugin {
   const src = fileURLToPath(new URL('./src/', import.meta.url)).replaceAll('\\', '/');
@@ -121,12 +122,13 @@ function firstPagePreload(): Plugin {
         const holding = (file: string) => chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/') === `${src}${file}`));
         const entry = ctx.chunk;
         const onboarding = holding('ui/OnboardingScreen.tsx');
+        const signIn = holding('app/areas/signInArea.tsx');
         const texts = holding('core/firstPageTexts.ts');
-        if (!entry || !onboarding || !texts) throw new Error('first page preload: a first page chunk is missing');
+        if (!entry || !onboarding || !signIn || !texts) throw new Error('first page preload: a first page chunk is missing');
         // what the entry loads itself is already on its way
         const loading = new Set([entry.fileName, ...entry.imports]);
-        const files = [onboarding.fileName, ...onboarding.imports].filter((f) => !loading.has(f)).map((f) => base + f);
-        const script = `try{var s=localStorage,p=function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};if(s.getItem('settings_onboarding_done')!=='true')${JSON.stringify(files)}.forEach(p);if(s.getItem('settings_language')!=='en')p(${JSON.stringify(base + texts.fileName)})}catch(e){}`;
+        const files = (c: Rollup.OutputChunk) => JSON.stringify([c.fileName, ...c.imports].filter((f) => !loading.has(f)).map((f) => base + f));
+        const script = `try{var s=localStorage,p=function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};(s.getItem('settings_onboarding_done')!=='true'?${files(onboarding)}:${files(signIn)}).forEach(p);if(s.getItem('settings_language')!=='en')p(${JSON.stringify(base + texts.fileName)})}catch(e){}`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

@@ -1,4 +1,5 @@
-import { StrictMode, startTransition } from 'react';
+import './app/openEarly';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, getDefaultStore } from 'jotai';
 import { openPreferencesStore, readSettings, sharedPreferencesProvider } from './core/settings';
@@ -21,15 +22,11 @@ async function main(): Promise<void> {
   // stored session the first frame is the page the user lands on, not the splash. A store
   // slow to answer does not hold the first frame long.
   const tokensRead = startRestore(store);
-  // Without onboarding done the first page is almost surely onboarding: its code comes
-  // alongside the session read rather than after it; signed out after onboarding, the
-  // sign-in page's comes as soon as the read finds no session.
+  // Without onboarding done the first page is almost surely onboarding, and after it the
+  // sign-in page unless a session is restored: its code comes alongside the session read
+  // rather than after it (index.html has started fetching it).
   if (!settings.onboardingDone) preloadOnboarding().catch(() => {});
-  else
-    void tokensRead.then(() => {
-      const s = store.get(authProvider);
-      if (!s.loading && s.user === null) preloadSignIn().catch(() => {});
-    });
+  else preloadSignIn().catch(() => {});
   await Promise.all([
     settings.language === 'id' ? loadFirstPageTexts() : null,
     Promise.race([tokensRead, new Promise((resolve) => setTimeout(resolve, 300))]),
@@ -46,18 +43,15 @@ async function main(): Promise<void> {
   await firstPageCode(window.location.pathname)?.catch(() => {});
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installTestHooks(store);
   const root = createRoot(document.getElementById('root')!);
-  // Built in slices the browser runs between, not in one long task that holds the page
-  // (and a tap) for a few hundred milliseconds on a phone; its code is all here, so
-  // nothing waits and the first paint is still the whole page.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <Provider store={store}>
-          <RootApp />
-        </Provider>
-      </StrictMode>,
-    );
-  });
+  // In one piece: nothing is on screen to answer a tap until it is drawn, and slices
+  // would only put the browser's frames between the first page and its paint.
+  root.render(
+    <StrictMode>
+      <Provider store={store}>
+        <RootApp />
+      </Provider>
+    </StrictMode>,
+  );
 }
 
 /**

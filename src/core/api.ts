@@ -6,7 +6,7 @@ import { demoAdapter } from '../demo/adapter';
 import { apiBaseUrl } from './config';
 import { afterFirstPaint } from './firstPaint';
 import { tr } from './i18n';
-import { createSecureStore } from './secureStore';
+import { appSecureStore } from './secureStore';
 import { textForm } from './textForm';
 import { TokenStore } from './tokens';
 
@@ -146,7 +146,7 @@ export class ApiClient {
 
 /** The process's client; tests set their own before first use. */
 export const apiClientProvider = atomWithLazy<ApiClient>(
-  () => new ApiClient(new TokenStore(createSecureStore()), demoAdapter),
+  () => new ApiClient(new TokenStore(appSecureStore()), demoAdapter),
 );
 
 function isMap(v: unknown): v is Record<string, unknown> {

@@ -92,3 +92,13 @@ export function createSecureStore(): SecureStore {
     del: (k) => del(k, db),
   });
 }
+
+let appStore: SecureStore | null = null;
+
+/**
+ * The app's one secure store. Its database opens on the first call, so start-up calls it
+ * before the rest of its code is read and the session read finds the database open.
+ */
+export function appSecureStore(): SecureStore {
+  return (appStore ??= createSecureStore());
+}
