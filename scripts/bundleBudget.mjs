@@ -6,6 +6,9 @@
 //   with its static imports (the theme builder is in the entry), in the light theme on
 //   the default brand colours: the scheme generator and the exact tone mover load only for other colours or
 //   the dark theme, the whole text table with the first screen after the sign-in page;
+// - before the sign-in page's first paint: the entry with its static imports, the sign-in
+//   area and the first page's Indonesian texts (the HTTP client and the demo service wait
+//   for that paint);
 // - every lazily loaded chunk, route areas above all, under the chunk budget.
 // - the service worker: every file of the build in its precache, and its own code small
 //   (the page registers it after the first paint; it is never part of the first visit).
@@ -15,6 +18,8 @@ import { join, relative, sep } from 'node:path';
 
 // The goal is 200 KB; this holds what is reached, so nothing grows unnoticed.
 const FIRST_VISIT_BUDGET = 170 * 1024;
+const FIRST_PAINT_BUDGET = 150 * 1024;
+const FIRST_PAINT_CHUNKS = ['SignInScreen', 'src/core/firstPageTexts.ts'];
 // The service worker's own code (registration script and Workbox runtime); the page never loads it.
 const WORKER_BUDGET = 16 * 1024;
 const CHUNK_BUDGET = 80 * 1024;
@@ -37,24 +42,31 @@ const gz = (file) => gzipSync(readFileSync(`${dir}/${file}`)).length;
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const firstVisit = new Set();
-function walk(key) {
-  const chunk = manifest[key];
-  if (!chunk || firstVisit.has(chunk.file)) return;
-  firstVisit.add(chunk.file);
-  for (const imp of chunk.imports ?? []) walk(imp);
-}
-walk(entryKey);
-for (const wanted of FIRST_VISIT_CHUNKS) {
-  const key = manifest[wanted] ? wanted : Object.keys(manifest).find((k) => manifest[k].name === wanted && !manifest[k].src);
-  if (!key) {
-    console.error(`bundle budget: ${wanted} is not a chunk of its own`);
-    process.exit(1);
+/** The files of the entry and of `chunks`, each with its static imports. */
+function filesOf(chunks) {
+  const files = new Set();
+  const walk = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imp of chunk.imports ?? []) walk(imp);
+  };
+  walk(entryKey);
+  for (const wanted of chunks) {
+    const key = manifest[wanted] ? wanted : Object.keys(manifest).find((k) => manifest[k].name === wanted && !manifest[k].src);
+    if (!key) {
+      console.error(`bundle budget: ${wanted} is not a chunk of its own`);
+      process.exit(1);
+    }
+    walk(key);
   }
-  walk(key);
+  return files;
 }
+const firstVisit = filesOf(FIRST_VISIT_CHUNKS);
 const firstVisitJs = [...firstVisit].filter((f) => f.endsWith('.js'));
 const first = firstVisitJs.reduce((s, f) => s + gz(f), 0);
+const firstPaintJs = [...filesOf(FIRST_PAINT_CHUNKS)].filter((f) => f.endsWith('.js'));
+const beforePaint = firstPaintJs.reduce((s, f) => s + gz(f), 0);
 
 // A lazily loaded route's code may sit in a chunk the build groups it into, which the
 // manifest lists by its name rather than as a dynamic entry: every chunk the first visit
@@ -69,6 +81,7 @@ const code = lazyChunks.filter((c) => !isService(c));
 const worst = code.reduce((w, c) => (c.size > w.size ? c : w), { key: '-', size: 0 });
 
 console.log(`bundle: first visit ${kb(first)} gzip in ${firstVisitJs.length} files (budget ${kb(FIRST_VISIT_BUDGET)})`);
+console.log(`bundle: before the first paint ${kb(beforePaint)} gzip in ${firstPaintJs.length} files (budget ${kb(FIRST_PAINT_BUDGET)})`);
 for (const c of lazyChunks.sort((a, b) => b.size - a.size)) {
   console.log(`  lazy ${c.key.padEnd(34)} ${kb(c.size).padStart(9)}${c.data ? '  (seed data)' : isService(c) ? '  (demo service)' : ''}`);
 }
@@ -96,7 +109,7 @@ if (!existsSync(swPath)) {
   workerOk = missing.length === 0 && workerCode <= WORKER_BUDGET;
 }
 
-if (first > FIRST_VISIT_BUDGET || worst.size > CHUNK_BUDGET || !workerOk) {
+if (first > FIRST_VISIT_BUDGET || beforePaint > FIRST_PAINT_BUDGET || worst.size > CHUNK_BUDGET || !workerOk) {
   console.error('bundle budget exceeded');
   process.exit(1);
 }
