@@ -1,15 +1,10 @@
 // The frame of "/home" for every role: app bar, the tab pages, bottom bar. A tab's page is
 // built on its first visit and kept alive after, so it keeps its filters, input and scroll.
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useTransition, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, useTransition, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
-import AppBar from '@mui/material/AppBar';
-import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
+import { ClassNames } from '@emotion/react';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -21,6 +16,8 @@ import { BrandMark } from './components';
 import { showTour } from './tour';
 import { bottomBarProps } from './PageFrame';
 import { useNav } from './navigation';
+import { PlainIcon, cardStyle, perTheme } from './toolkitLook';
+import { badgeClasses, badgeStyle, barClasses, iconButtonClasses, shellLook, toolbarClasses } from './shellLook';
 
 /** 0 while the notifications load or after they failed. */
 const unreadCountAtom = atom((get) => {
@@ -40,26 +37,52 @@ export interface ShellTab {
 const shownPanel = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain', contain: 'strict' } as const;
 const hiddenPanel = { ...shownPanel, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
 
+/**
+ * The toolkit's badge on the bell: hidden below 1, and while hidden it keeps the number
+ * it had in the drawing before, as the toolkit's does while it scales out.
+ */
+function UnreadBadge({ count, rootClass, badgeClass, children }: { count: number; rootClass: string; badgeClass: string; children: ReactNode }) {
+  const before = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    before.current = count;
+  });
+  const invisible = count < 1;
+  const shown = invisible ? before.current : count;
+  return (
+    <span className={`MuiBadge-root ${rootClass}`}>
+      {children}
+      <span aria-hidden className={`${badgeClasses(invisible)} ${badgeClass}`} style={badgeStyle}>
+        {shown}
+      </span>
+    </span>
+  );
+}
+
+type BarClasses = { button: string; badgeRoot: string; badge: string };
+
 /** The bar's buttons: drawn again when the unread count or the profile changes, not on every tab switch. */
-const BarActions = memo(function BarActions() {
+const BarActions = memo(function BarActions({ button, badgeRoot, badge }: BarClasses) {
   const nav = useNav();
   const unread = useAtomValue(unreadCountAtom);
   const profile = useAtomValue(businessProfileValueAtom);
+  // Plain buttons under the tooltips: the tooltip takes its button's element in the commit
+  // that mounts it and draws its child again at once, which costs a toolkit button's whole
+  // drawing but a plain element's next to nothing.
   return (
     <>
       <Tooltip title={tr('Notifications')}>
         {/* The name carries the badge's number, so what is seen is what is announced. */}
-        <IconButton color="inherit" aria-label={unread > 0 ? tr('Notifications, {n} unread', { n: unread }) : tr('Notifications')} onClick={() => nav.push('/notifications')}>
-          <Badge badgeContent={unread} invisible={unread < 1} max={Number.MAX_SAFE_INTEGER} color="error">
-            <NotificationsOutlined />
-          </Badge>
-        </IconButton>
+        <button className={button} tabIndex={0} type="button" aria-label={unread > 0 ? tr('Notifications, {n} unread', { n: unread }) : tr('Notifications')} onClick={() => nav.push('/notifications')}>
+          <UnreadBadge count={unread} rootClass={badgeRoot} badgeClass={badge}>
+            <PlainIcon icon={NotificationsOutlined} />
+          </UnreadBadge>
+        </button>
       </Tooltip>
       {profile && profile.whatsappLink !== '' && (
         <Tooltip title={tr('About and contact')}>
-          <IconButton color="inherit" aria-label={tr('About and contact')} onClick={() => nav.push('/about')}>
-            <InfoOutlined />
-          </IconButton>
+          <button className={button} tabIndex={0} type="button" aria-label={tr('About and contact')} onClick={() => nav.push('/about')}>
+            <PlainIcon icon={InfoOutlined} />
+          </button>
         </Tooltip>
       )}
     </>
@@ -95,27 +118,55 @@ const ribbonRoomStyle = { width: 40, flexShrink: 0 } as const;
 /** The shown tab's title; null on the first tab, which shows the brand. */
 const BarTitleContext = createContext<string | null>(null);
 
-function BarTitle() {
+function BarTitle({ titleClass }: { titleClass: string }) {
   const title = useContext(BarTitleContext);
-  return title === null ? <BrandMark size={32} onDark /> : <Typography component="h1">{title}</Typography>;
+  return title === null ? <BrandMark size={32} onDark /> : <h1 className={`MuiTypography-root MuiTypography-body1 ${titleClass}`}>{title}</h1>;
 }
 
+const barStyle = perTheme((theme) => cardStyle(theme, 0));
+
+// The bar and the bottom bar are plain elements under the toolkit's class names and rules
+// (see shellLook): the same look without a styled component per part.
 const ShellBar = memo(function ShellBar() {
+  const theme = useTheme();
+  const look = shellLook(theme);
   return (
-    <AppBar position="static">
-      <Toolbar>
-        <div style={titleSlotStyle}>
-          <BarTitle />
-        </div>
-        <BarActions />
-        <div style={ribbonRoomStyle} />
-      </Toolbar>
-    </AppBar>
+    <ClassNames>
+      {({ css }) => (
+        <header className={`${barClasses} ${css(look.bar)}`} style={barStyle(theme)}>
+          <div className={`${toolbarClasses} ${css(look.toolbar)}`}>
+            <div style={titleSlotStyle}>
+              <BarTitle titleClass={css(look.title)} />
+            </div>
+            <BarActions button={`${iconButtonClasses} ${css(look.iconButton)}`} badgeRoot={css(look.badgeRoot)} badge={css(look.badge)} />
+            <div style={ribbonRoomStyle} />
+          </div>
+        </header>
+      )}
+    </ClassNames>
   );
 });
 
-// The bar passes each action its selected state: only the two that change are drawn again.
-const TabAction = memo(BottomNavigationAction);
+/** A bottom bar action with its label; a switch draws again the two whose state changes. */
+const TabAction = memo(function TabAction(props: {
+  index: number;
+  label: string;
+  icon: SvgIconComponent;
+  selected: boolean;
+  onSelect: (e: unknown, i: number) => void;
+  warm?: () => void;
+  className: string;
+  labelClass: string;
+}) {
+  const { index, selected, onSelect } = props;
+  const state = selected ? ' Mui-selected' : '';
+  return (
+    <button className={`MuiButtonBase-root MuiBottomNavigationAction-root${state} ${props.className}`} tabIndex={0} type="button" onPointerDown={props.warm} onClick={(e) => onSelect(e, index)}>
+      <PlainIcon icon={props.icon} />
+      <span className={`MuiBottomNavigationAction-label${state} ${props.labelClass}`}>{props.label}</span>
+    </button>
+  );
+});
 
 export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const store = useStore();
@@ -136,7 +187,7 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
     },
     [tabs],
   );
-  const actions = useMemo(() => tabs.map((t, i) => <TabAction key={i} label={t.label} icon={<t.icon />} onPointerDown={t.warm} />), [tabs]);
+  const look = shellLook(useTheme());
   const tourChecked = useRef(false);
 
   // At the first idle moment, the tabs that load code of their own fetch it: a first tap
@@ -183,9 +234,19 @@ export function AppShell({ tabs }: { tabs: readonly ShellTab[] }) {
           </TabPanel>
         ))}
       </div>
-      <BottomNavigation {...bottomBarProps} showLabels value={selected} onChange={select} style={bottomBarStyle}>
-        {actions}
-      </BottomNavigation>
+      <ClassNames>
+        {({ css }) => {
+          const action = css(look.action);
+          const label = css(look.label);
+          return (
+            <div className={`MuiBottomNavigation-root ${css(look.nav)}`} {...bottomBarProps} style={bottomBarStyle}>
+              {tabs.map((t, i) => (
+                <TabAction key={i} index={i} label={t.label} icon={t.icon} warm={t.warm} selected={i === selected} onSelect={select} className={action} labelClass={label} />
+              ))}
+            </div>
+          );
+        }}
+      </ClassNames>
     </div>
   );
 }
