@@ -20,6 +20,7 @@
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { PHONE, chromiumPath, freePort } from './bench/browser.mjs';
+import { bigSeedPlugin } from './bench/bigSeed.mjs';
 import { readFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { execFile } from 'node:child_process';
 import { loadavg, tmpdir } from 'node:os';
@@ -35,39 +36,6 @@ const part = (name) => ONLY === null || ONLY.includes(name);
 const REPEAT = QUICK ? 1 : 3;
 
 // ---------------------------------------------------------------- builds
-
-/** Clones bookings up to `bookings` records and gives every gallery `photos` photos. */
-function enlargeSeed(text, bookings, photos) {
-  const seed = JSON.parse(text);
-  const base = seed.bookings;
-  let id = Math.max(...base.map((b) => b.id));
-  let payId = Math.max(0, ...base.flatMap((b) => (b.payments ?? []).map((p) => p.id)));
-  for (let i = 0; seed.bookings.length < bookings; i++) {
-    const b = structuredClone(base[i % base.length]);
-    b.id = ++id;
-    b.code = `BK-${7000 + i}`;
-    for (const p of b.payments ?? []) {
-      p.id = ++payId;
-      p.reference = `PAY-${90000 + payId}`;
-    }
-    seed.bookings.push(b);
-  }
-  for (const g of seed.galleries) g.photo_count = photos;
-  return JSON.stringify(seed);
-}
-
-function bigSeedPlugin() {
-  return {
-    name: 'bench-big-seed',
-    enforce: 'pre',
-    load(id) {
-      const m = /assets\/demo\/(seed_(?:en|id)\.json)\?raw$/.exec(id.replaceAll('\\', '/'));
-      if (!m) return null;
-      const text = enlargeSeed(readFileSync(`assets/demo/${m[1]}`, 'utf8'), 260, 300);
-      return `export default ${JSON.stringify(text)};`;
-    },
-  };
-}
 
 // BENCH_UNMINIFIED=1: readable function names in a trace's profile (slower code, for a look only)
 async function buildApp(outDir, plugins = []) {
@@ -417,6 +385,9 @@ async function galleryFigures(browser, app) {
   const layoutCount = (await metric(p.cdp, 'LayoutCount')) - layouts;
   // a fling to the end of the grid: what scrolling costs
   const before = await p.page.evaluate(() => window.__bench.longtasks.length);
+  // the main thread's whole time in the fling: steadier than the long tasks' sum, which
+  // gains or loses a whole task each time one of a step's tasks crosses 50 ms
+  const busyBefore = await metric(p.cdp, 'TaskDuration');
   const scroll = await p.page.evaluate(async () => {
     const t0 = performance.now();
     // the pushed gallery's own grid, the last one in the page
@@ -431,10 +402,11 @@ async function galleryFigures(browser, app) {
     }
     return performance.now() - t0;
   });
+  const scrollBusy = ((await metric(p.cdp, 'TaskDuration')) - busyBefore) * 1000;
   const scrollTasks = await p.page.evaluate((n) => window.__bench.longtasks.slice(n).reduce((s, t) => s + t.dur, 0), before);
   const tilesAfter = await p.page.evaluate(new Function(`return ${galleryTiles}`)());
   await p.close();
-  return { ...r, tiles, tilesAfter, count, layouts: layoutCount, scroll, scrollTasks };
+  return { ...r, tiles, tilesAfter, count, layouts: layoutCount, scroll, scrollTasks, scrollBusy };
 }
 
 async function openCoupons(p) {
@@ -804,7 +776,7 @@ async function run() {
       const g = await galleryFigures(browser, target);
       console.log(`Gallery, 4x CPU (${name}, ${g.count})`);
       console.log(`  tap to photos settled           ${ms(g.ms)}; longest task ${ms(g.longest)}; ${g.tiles} tiles in the page, ${g.layouts} layouts`);
-      console.log(`  scroll to the end               ${ms(g.scroll)}; long tasks ${ms(g.scrollTasks)}; ${g.tilesAfter} tiles in the page after`);
+      console.log(`  scroll to the end               ${ms(g.scroll)}; long tasks ${ms(g.scrollTasks)}; main thread busy ${ms(g.scrollBusy)}; ${g.tilesAfter} tiles in the page after`);
     }
 
     // the calendar alone (without the lists' figures and their larger build)
