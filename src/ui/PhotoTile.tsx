@@ -2,17 +2,16 @@
 // border, the favourite heart and the note mark. Photos are never image files.
 import { memo, useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '../core/i18n';
-import { photoScene } from './photoArt';
+import { photoScene, type PhotoScene } from './photoArt';
 
 export const heartPink = '#FF6B8B';
 
 /**
- * Draws the picture for the measured box; redrawn only when the seed or the size changes.
- * The sky is the element's own gradient background, which fills the box as a gradient
- * rectangle would, with five fewer elements per tile.
+ * The picture for a w x h box. The sky is the element's own gradient background, which
+ * fills the box as a gradient rectangle would, with five fewer elements per tile (set as
+ * the image alone: the shorthand's other parts are their defaults).
  */
-export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, width, height }: { seed: number; width: number; height: number }) {
-  const scene = useMemo(() => photoScene(seed, width, height), [seed, width, height]);
+function placeholderSvg(scene: PhotoScene, width: number, height: number) {
   const f = scene.figure;
   return (
     <svg
@@ -21,7 +20,7 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, width, he
       viewBox={`0 0 ${width} ${height}`}
       preserveAspectRatio="none"
       aria-hidden="true"
-      style={{ display: 'block', background: `linear-gradient(${scene.skyTop}, ${scene.skyBottom})` }}
+      style={{ display: 'block', backgroundImage: `linear-gradient(${scene.skyTop}, ${scene.skyBottom})` }}
     >
       <circle cx={scene.sun.cx} cy={scene.sun.cy} r={scene.sun.r} fill="white" fillOpacity={0.55} />
       <path d={scene.hills} fill={scene.hillColor} fillOpacity={0.85} />
@@ -29,7 +28,7 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, width, he
       <rect x={f.x - f.bodyW / 2} y={f.bodyTop} width={f.bodyW} height={f.bodyH} rx={10} fill="black" fillOpacity={0.5} />
     </svg>
   );
-});
+}
 
 /**
  * The box's size in pixels from the resize observer's own measurement, so no tile forces
@@ -76,7 +75,7 @@ const heartOutlinePath =
   'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05';
 const notePath = 'M19 3H4.99C3.89 3 3 3.9 3 5l.01 14c0 1.1.89 2 1.99 2h10l6-6V5c0-1.1-.9-2-2-2M7 8h10v2H7zm5 6H7v-2h5zm2 5.5V14h5.5z';
 
-function Glyph({ path, className, color, testId }: { path: string; className: string; color?: string; testId?: string }) {
+function glyph(path: string, className: string, color?: string, testId?: string) {
   return (
     <svg data-testid={testId} className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={color ? { color } : undefined}>
       <path d={path} />
@@ -120,10 +119,13 @@ export const PhotoTile = memo(function PhotoTile({ seed, picked, watermark, hasN
   useInsertionEffect(addTileRules, []);
   const { ref, w, h } = useBoxSize(!square && !cell);
   const showHeart = onHeart !== undefined || picked;
-  const heart = picked ? <Glyph path={heartPath} className="pt-heart-icon" color={heartPink} /> : <Glyph path={heartOutlinePath} className="pt-heart-icon" color="white" />;
+  // the picture, the glyphs and the tile in one component: a grid in a fling draws many
+  // tiles a frame, and each component between them is work for every tile
+  const scene = useMemo(() => photoScene(seed, w, h), [seed, w, h]);
+  const heart = picked ? glyph(heartPath, 'pt-heart-icon', heartPink) : glyph(heartOutlinePath, 'pt-heart-icon', 'white');
   return (
     <div ref={ref} className={cell ? 'pt-tile pt-cell' : 'pt-tile'} data-testid="photo-tile" data-seed={seed} data-picked={picked} style={{ borderRadius: radius }}>
-      <PhotoPlaceholder seed={seed} width={w} height={h} />
+      {placeholderSvg(scene, w, h)}
       {watermark && (
         <span aria-hidden="true" className="pt-proof">
           PROOF
@@ -150,7 +152,7 @@ export const PhotoTile = memo(function PhotoTile({ seed, picked, watermark, hasN
             {heart}
           </span>
         ))}
-      {hasNote && <Glyph path={notePath} className="pt-note" testId="photo-note" />}
+      {hasNote && glyph(notePath, 'pt-note', undefined, 'photo-note')}
     </div>
   );
 });

@@ -1,6 +1,6 @@
 // "/gallery/:id": one booking's photos for their whole life: picking favourites with
 // edit notes, following the editing, approving, paying the balance and downloading.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -303,12 +303,13 @@ function PhotoGrid({ count, tile }: { count: number; tile: (position: number) =>
   const tileSize = (inner - (columns - 1) * tileGap) / columns;
   const win = useListWindow({ count, columns, rowSize: tileSize, gap: tileGap });
   // The window last drawn in full; the rest of a moved window comes a frame later, unless
-  // the window moves again first.
+  // the window moves again first. Those rows are off screen: they are drawn as a
+  // transition, in slices that leave the page free for the fling's next frames and taps.
   const key = `${columns} ${win.first} ${win.last}`;
   const [drawn, setDrawn] = useState(key);
   useEffect(() => {
     if (drawn === key) return;
-    const frame = requestAnimationFrame(() => setDrawn(key));
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn(key)));
     return () => cancelAnimationFrame(frame);
   }, [drawn, key]);
   const { from, to } = urgentTiles(win, columns, drawn);
