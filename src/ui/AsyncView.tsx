@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { alpha, keyframes } from '@mui/material/styles';
+import { ClassNames } from '@emotion/react';
+import { alpha, keyframes, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -14,6 +15,7 @@ import { tr } from '../core/i18n';
 import { errorText } from '../core/api';
 import { PullToRefresh } from './PullToRefresh';
 import type { AsyncState } from '../data/source';
+import { perTheme, rules, stackSpacing } from './toolkitLook';
 
 export type { AsyncState };
 
@@ -29,46 +31,73 @@ export function chooseView<T>(state: AsyncState<T>): Choice<T> {
 
 const pulse = keyframes`from { opacity: 0.06; } to { opacity: 0.13; }`;
 
-export function SkeletonBox({ width, height, radius = 8 }: { width?: number | string; height: number; radius?: number }) {
-  return (
-    <Box
-      data-testid="skeleton"
-      sx={{
-        width: width ?? '100%',
-        height,
-        borderRadius: `${radius}px`,
-        bgcolor: 'text.primary',
-        flexShrink: 0,
-        animation: `${pulse} 1.1s linear infinite alternate`,
-      }}
-    />
-  );
-}
+const boxRules = (theme: Theme, width: number | string, height: number, radius: number): MuiCss => ({
+  width: typeof width === 'number' ? `${width}px` : width,
+  height: `${height}px`,
+  borderRadius: `${radius}px`,
+  backgroundColor: theme.palette.text.primary,
+  flexShrink: 0,
+  animation: `${pulse} 1.1s linear infinite alternate`,
+});
+
+// One class per part, worked out once per theme: a placeholder list is dozens of boxes,
+// drawn with every page that loads, and a styled box each cost more than the page itself.
+const skeletonLook = perTheme((theme: Theme) => ({
+  list: rules({ ...stackSpacing(theme, 2), padding: theme.spacing(2) }),
+  row: rules({ ...stackSpacing(theme, 2, 'row'), alignItems: 'center' }),
+  lines: rules({ ...stackSpacing(theme, 1), flex: 1 }),
+  avatar: rules(boxRules(theme, 44, 44, 8)),
+  first: rules(boxRules(theme, '45%', 12, 6)),
+  second: rules(boxRules(theme, '75%', 12, 6)),
+  tail: rules(boxRules(theme, 36, 12, 6)),
+  card: rules(boxRules(theme, '100%', 96, 14)),
+}));
 
 export function SkeletonList({ rows = 7 }: { rows?: number }) {
+  const look = skeletonLook(useTheme());
   return (
-    <Stack spacing={2} sx={{ p: 2 }} aria-busy="true">
-      {Array.from({ length: rows }, (_, i) => (
-        <Stack sx={{ alignItems: 'center' }} key={i} direction="row" spacing={2}>
-          <SkeletonBox width={44} height={44} />
-          <Stack spacing={1} sx={{ flex: 1 }}>
-            <SkeletonBox width="45%" height={12} radius={6} />
-            <SkeletonBox width="75%" height={12} radius={6} />
-          </Stack>
-          <SkeletonBox width={36} height={12} radius={6} />
-        </Stack>
-      ))}
-    </Stack>
+    <ClassNames>
+      {({ css: classOf }) => {
+        const box = `MuiBox-root ${classOf(look.avatar)}`;
+        const first = `MuiBox-root ${classOf(look.first)}`;
+        const second = `MuiBox-root ${classOf(look.second)}`;
+        const tail = `MuiBox-root ${classOf(look.tail)}`;
+        const row = `MuiStack-root ${classOf(look.row)}`;
+        const lines = `MuiStack-root ${classOf(look.lines)}`;
+        return (
+          <div className={`MuiStack-root ${classOf(look.list)}`} aria-busy="true">
+            {Array.from({ length: rows }, (_, i) => (
+              <div className={row} key={i}>
+                <div data-testid="skeleton" className={box} />
+                <div className={lines}>
+                  <div data-testid="skeleton" className={first} />
+                  <div data-testid="skeleton" className={second} />
+                </div>
+                <div data-testid="skeleton" className={tail} />
+              </div>
+            ))}
+          </div>
+        );
+      }}
+    </ClassNames>
   );
 }
 
 export function SkeletonCards({ blocks = 4 }: { blocks?: number }) {
+  const look = skeletonLook(useTheme());
   return (
-    <Stack spacing={2} sx={{ p: 2 }} aria-busy="true">
-      {Array.from({ length: blocks }, (_, i) => (
-        <SkeletonBox key={i} height={96} radius={14} />
-      ))}
-    </Stack>
+    <ClassNames>
+      {({ css: classOf }) => {
+        const card = `MuiBox-root ${classOf(look.card)}`;
+        return (
+          <div className={`MuiStack-root ${classOf(look.list)}`} aria-busy="true">
+            {Array.from({ length: blocks }, (_, i) => (
+              <div data-testid="skeleton" className={card} key={i} />
+            ))}
+          </div>
+        );
+      }}
+    </ClassNames>
   );
 }
 
