@@ -48,7 +48,8 @@ it('opens named, with focus in it and the page hidden from assistive technology;
   opener.focus();
   fireEvent.click(opener);
   const dialog = await screen.findByRole('dialog', { name: 'New coupon' });
-  expect(dialog.contains(document.activeElement)).toBe(true);
+  // focus moves in once the dialog has been drawn
+  await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
   expect(document.querySelector('main')!.parentElement!.getAttribute('aria-hidden')).toBe('true');
   expect(rootOf(dialog).style.visibility).toBe('');
   expect(paper.parentElement!.style.contentVisibility).toBe('');

@@ -141,10 +141,15 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
     paperEl.style.pointerEvents = '';
     const shown = hideSiblings(rootEl);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!rootEl.contains(document.activeElement)) paperEl.focus();
+    // Focus moves in once the frame that shows the dialog is drawn: focusing now would work
+    // out the style and layout of all it holds inside the tap, before anything is on screen.
+    const focusIn = afterPaint(() => {
+      if (!rootEl.contains(document.activeElement)) paperEl.focus();
+    });
     // the system back closes it the way Escape does
     const step = openOverlayStep(() => closeRef.current());
     return () => {
+      focusIn();
       paperEl.removeAttribute('role');
       // fading out, the paper lets taps through to the page too
       paperEl.style.pointerEvents = 'none';
