@@ -12,8 +12,8 @@ afterEach(cleanup);
 
 const wrap = (ui: ReactNode) => render(<ThemeProvider theme={createTheme()}>{ui}</ThemeProvider>);
 const whole = (v: number) => String(Math.round(v));
-/** The figures a count-up shows in turn before its own, one line each, hidden from readers. */
-const shownSteps = (root: HTMLElement) => [...root.querySelectorAll('span[aria-hidden="true"]')].flatMap((s) => (s.textContent ?? '').split('\n'));
+/** The figures a count-up shows in turn before its own, hidden from readers: a line each, the last first. */
+const shownSteps = (root: HTMLElement) => [...root.querySelectorAll('span[aria-hidden="true"]')].flatMap((s) => (s.textContent ?? '').split('\n').reverse());
 
 describe('TrendDelta', () => {
   it.each([
@@ -124,43 +124,94 @@ describe('the entrances', () => {
     vi.useRealTimers();
   });
 
-  it('hold at rest past their motion and end together once it is done, not before', async () => {
-    vi.useFakeTimers();
-    const runs: { frames: Keyframe[]; duration: number; cancelledAt: number | null }[] = [];
+  interface Run {
+    frames: Keyframe[];
+    duration: number;
+    cancelledAt: number | null;
+  }
+
+  /** Animations whose clock starts `startsAfter` ms after they are made (the page's next frame). */
+  function fakeAnimations(startsAfter: number): Run[] {
+    const runs: Run[] = [];
     const t0 = Date.now();
     Element.prototype.animate = function animate(frames: Keyframe[] | PropertyIndexedKeyframes | null, options?: number | KeyframeAnimationOptions) {
-      const run = { frames: frames as Keyframe[], duration: Number((options as KeyframeAnimationOptions).duration), cancelledAt: null as number | null };
+      const run: Run = { frames: frames as Keyframe[], duration: Number((options as KeyframeAnimationOptions).duration), cancelledAt: null };
       runs.push(run);
+      const startAt = Date.now() - t0 + startsAfter;
+      const now = () => Date.now() - t0;
       return {
-        ready: Promise.resolve(),
+        ready: new Promise<void>((resolve) => setTimeout(resolve, startsAfter)),
+        get pending() {
+          return now() < startAt;
+        },
         get playState() {
           return run.cancelledAt === null ? 'running' : 'idle';
         },
         get currentTime() {
-          return Date.now() - t0;
+          return Math.max(0, now() - startAt);
         },
-        cancel: () => (run.cancelledAt = Date.now() - t0),
+        cancel: () => (run.cancelledAt = now()),
       } as unknown as Animation;
     };
+    return runs;
+  }
+
+  it.each([0, 250])('hold at rest past their motion and end together once it is done, not before (clock starting after %i ms)', async (startsAfter) => {
+    vi.useFakeTimers();
+    const runs = fakeAnimations(startsAfter);
     wrap(
       <>
-        <KpiCard label="Entering" icon={PaymentsOutlined} value={42} formatter={whole} spark={[1, 3]} />
+        <KpiCard label={`Entering ${startsAfter}`} icon={PaymentsOutlined} value={42} formatter={whole} spark={[1, 3]} />
         <BarChart bars={[{ label: 'Jan', value: 1 }, { label: 'Feb', value: 2 }]} height={100} />
       </>,
     );
     // the count-up, the trend line and two bars
     expect(runs).toHaveLength(4);
-    await vi.advanceTimersByTimeAsync(barGrowth(0, 2).totalMs - 1);
+    const motionEnds = startsAfter + barGrowth(0, 2).totalMs;
+    await vi.advanceTimersByTimeAsync(motionEnds - 1);
     expect(runs.every((r) => r.cancelledAt === null)).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     const ends = new Set(runs.map((r) => r.cancelledAt));
     expect(ends.size).toBe(1);
     const [end] = ends;
-    expect(end).toBeGreaterThanOrEqual(barGrowth(0, 2).totalMs);
+    expect(end).toBeGreaterThanOrEqual(motionEnds);
     for (const r of runs) {
       // each runs on past its motion, holding at rest until it is ended, and ends where it rests
-      expect(r.duration).toBeGreaterThan(end!);
+      expect(startsAfter + r.duration).toBeGreaterThan(end!);
       expect(r.frames.at(-1)?.transform).toMatch(/^(translateY|scaleY)\((0|1)\)$/);
     }
+  });
+
+  /** The translateY (in % of the column) the frames give at `t` ms, for stepped or held frames. */
+  function rollAt(frames: Keyframe[], duration: number, t: number): number {
+    const y = (f: Keyframe) => Number(/translateY\((-?[\d.]+)%?\)/.exec(String(f.transform))![1]);
+    const p = t / duration;
+    const i = frames.findLastIndex((f) => (f.offset ?? 0) <= p);
+    const [a, b] = [frames[i], frames[i + 1]];
+    if (!b) return y(a);
+    const local = (p - (a.offset ?? 0)) / ((b.offset ?? 1) - (a.offset ?? 0));
+    const steps = /^steps\((\d+), end\)$/.exec(a.easing ?? '');
+    expect(steps ?? a.easing === undefined).toBeTruthy();
+    const eased = steps ? Math.floor(local * Number(steps[1])) / Number(steps[1]) : local;
+    return y(a) + (y(b) - y(a)) * eased;
+  }
+
+  it('the count shows each step in turn, for its share of 800 ms, then rests on the figure', async () => {
+    vi.useFakeTimers();
+    const runs = fakeAnimations(0);
+    const view = wrap(<KpiCard label="Rolling" icon={PaymentsOutlined} value={1234} formatter={whole} />);
+    const roll = runs[0];
+    const column = view.container.querySelector('[data-testid="kpi-value"]')!.parentElement!;
+    // the column's lines, top to bottom: the figure, then the hidden steps
+    const lines = [...column.children].flatMap((c) => (c.textContent ?? '').split('\n'));
+    const steps = countSteps(0, 1234).map(whole);
+    expect(lines).toHaveLength(steps.length);
+    const lineShown = (t: number) => lines[Math.round((-rollAt(roll.frames, roll.duration, t) / 100) * lines.length)];
+    for (let i = 0; i < steps.length - 1; i++) {
+      for (const t of [(800 * i) / (steps.length - 1) + 1, (800 * (i + 1)) / (steps.length - 1) - 1]) expect(lineShown(t)).toBe(steps[i]);
+    }
+    for (const t of [800, 900, roll.duration - 1, roll.duration]) expect(lineShown(t)).toBe('1234');
+    await vi.advanceTimersByTimeAsync(roll.duration);
+    expect(roll.cancelledAt).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Key-figure cards, the trend line and the bar chart of money values; drawn here, no
 // charting library.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ClassNames } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -49,22 +49,41 @@ let endTimer: ReturnType<typeof setTimeout> | undefined;
 const END_SLACK_MS = 20;
 const dueIn = (e: (typeof ending)[number]) => e.at - Number(e.run.currentTime ?? 0);
 
+// Waiting for an entrance to start, when none of those left has: one callback for all the
+// entrances started together rather than one each.
+let awaitingStart = false;
+
 function endAtRest(): void {
   endTimer = undefined;
   const left: typeof ending = [];
   for (const e of ending) {
     if (e.run.playState !== 'running') continue;
-    if (dueIn(e) <= 0) e.run.cancel();
+    if (!e.run.pending && dueIn(e) <= 0) e.run.cancel();
     else left.push(e);
   }
   ending = left;
-  if (left.length > 0) endTimer = setTimeout(endAtRest, Math.min(...left.map(dueIn)) + END_SLACK_MS);
+  scheduleEnd();
 }
 
-function endTogether(run: Animation, at: number): void {
-  ending.push({ run, at });
-  endTimer ??= setTimeout(endAtRest, dueIn(ending[ending.length - 1]) + END_SLACK_MS);
+/** Sets the timer for the first entrance due to end, once one has started (its clock runs). */
+function scheduleEnd(): void {
+  if (endTimer !== undefined || awaitingStart || ending.length === 0) return;
+  const started = ending.filter((e) => !e.run.pending);
+  if (started.length > 0) {
+    endTimer = setTimeout(endAtRest, Math.max(0, Math.min(...started.map(dueIn))) + END_SLACK_MS);
+    return;
+  }
+  awaitingStart = true;
+  const settle = () => {
+    awaitingStart = false;
+    scheduleEnd();
+  };
+  ending[0].run.ready.then(settle, settle);
 }
+
+// asked once: a media query made per entrance is parsed and matched again each time
+let reducedMotion: MediaQueryList | null | undefined;
+const motionReduced = () => (reducedMotion ??= window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null)?.matches === true;
 
 /**
  * Plays an entrance on an element once, when it is first put in the page: a transform the
@@ -76,11 +95,11 @@ function endTogether(run: Animation, at: number): void {
 function playEntrance(node: Element | null, frames: Keyframe[], ms: number): void {
   if (!node || entered.has(node) || typeof node.animate !== 'function') return;
   entered.add(node);
-  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  if (motionReduced()) return;
   const scale = ms / (ms + HOLD_MS);
   const held = [...frames.map((f) => ({ ...f, offset: (f.offset ?? 1) * scale })), { ...frames[frames.length - 1], offset: 1 }];
-  const run = node.animate(held, { duration: ms + HOLD_MS });
-  run.ready.then(() => endTogether(run, ms), () => {});
+  ending.push({ run: node.animate(held, { duration: ms + HOLD_MS }), at: ms });
+  scheduleEnd();
 }
 
 // Every entrance of the figures (count-up, trend line, bars) lasts SHOW_MS and holds once
@@ -97,19 +116,33 @@ const COUNT_MS = 800;
 /** A new figure every 800 / 24 ms, about every other frame. */
 const COUNT_STEPS = 24;
 
+const easeAt = (steps: number) => Array.from({ length: steps + 1 }, (_, i) => easeOut(i / steps));
+/** Where each step of a count stands on the curve: the same for every count. */
+const countEase = easeAt(COUNT_STEPS);
+
 /** The figures shown in turn while counting from `from` to `to`, ending on `to` itself. */
 export function countSteps(from: number, to: number, steps = COUNT_STEPS): number[] {
-  return Array.from({ length: steps + 1 }, (_, i) => from + (to - from) * easeOut(i / steps));
+  return (steps === COUNT_STEPS ? countEase : easeAt(steps)).map((e) => from + (to - from) * e);
 }
 
-// Step i is line i + 1 of the column and shows from i / N of the count on; then the
-// figure, line 0, at rest.
+// The figure is line 0 of the column, at rest; above it the steps, the last first: step i
+// is line N - i and shows from i / N of the count on. So one stepped move, from line N to
+// line 0, shows them in turn.
 const lineAt = (line: number) => `translateY(${((-line / (COUNT_STEPS + 1)) * 100).toFixed(3)}%)`;
 const countRoll: Keyframe[] = [
-  ...Array.from({ length: COUNT_STEPS }, (_, i): Keyframe => ({ offset: (COUNT_MS * i) / COUNT_STEPS / SHOW_MS, transform: lineAt(i + 1), easing: 'steps(1, end)' })),
+  { offset: 0, transform: lineAt(COUNT_STEPS), easing: `steps(${COUNT_STEPS}, end)` },
   { offset: COUNT_MS / SHOW_MS, transform: 'translateY(0)' },
   { offset: 1, transform: 'translateY(0)' },
 ];
+
+/** The figures of a count's steps before its own, a line each, the last first (lines 1 to N). */
+function stepLines(run: CountRun, formatter: (v: number) => string): string {
+  const steps = countSteps(run.from, run.to);
+  const lines: string[] = [];
+  for (let i = steps.length - 2; i >= 0; i--) lines.push(formatter(steps[i]));
+  return lines.join('\n');
+}
+
 const rollIn = (node: HTMLDivElement | null) => playEntrance(node, countRoll, SHOW_MS);
 
 const figureWindow = {
@@ -324,6 +357,8 @@ export function KpiCard(props: {
   const color = props.color ?? theme.palette.primary.main;
   const run = useCountUp(props.label, props.value);
   const shown = props.formatter(props.value);
+  // worked out once a count, not on every drawing of the card
+  const steps = useMemo(() => (run === null ? '' : stepLines(run, props.formatter)), [run, props.formatter]);
   const body: ReactNode = (
     <KpiBody>
       <div className="kpi-head">
@@ -339,7 +374,7 @@ export function KpiCard(props: {
           ) : (
             <div key={run.id} ref={rollIn} className="kpi-roll">
               <span data-testid="kpi-value">{shown}</span>
-              <span aria-hidden>{countSteps(run.from, run.to).slice(0, -1).map((v) => props.formatter(v)).join('\n')}</span>
+              <span aria-hidden>{steps}</span>
             </div>
           )}
         </div>
