@@ -41,12 +41,14 @@ const entered = new WeakSet<Element>();
 // page's own timer, one for every entrance started together. Left to end by itself, each
 // costs the page two or three frames that restyle every animated element (the browser
 // wakes for the end a frame early), where ended together they cost one.
-const HOLD_MS = 300;
 let ending: { readonly run: Animation; readonly at: number }[] = [];
 let endTimer: ReturnType<typeof setTimeout> | undefined;
 
 // (a timer may fire a little before the animations' clock says the time has come)
 const END_SLACK_MS = 20;
+// The browser still wakes 40 ms before the end it had planned, ended early or not: with
+// the hold this short, that wake falls on the timer's frame instead of costing one more.
+const HOLD_MS = END_SLACK_MS + 40;
 const dueIn = (e: (typeof ending)[number]) => e.at - Number(e.run.currentTime ?? 0);
 
 // Waiting for an entrance to start, when none of those left has: one callback for all the
