@@ -3,6 +3,7 @@ import { getDefaultStore } from 'jotai';
 import type { AppStore } from '../../core/settings';
 import { studiosProvider } from '../../data/clientSources';
 import { adminPhotographersProvider } from '../../data/studioSources';
+import { warmInTurn } from '../../data/warmInTurn';
 import { reloadableLazy } from '../../ui/reloadableLazy';
 
 export { TodayScreen } from '../../screens/studio/photographer/TodayScreen';
@@ -41,15 +42,17 @@ export const BusinessProfileScreen = reloadableLazy(() => import('../../screens/
 // figures were still coming in.
 export { BookingsCalendar } from '../../screens/studio/overview/BookingsCalendar';
 
+const calendarSources = warmInTurn([adminPhotographersProvider, studiosProvider]);
+
 /**
  * Fetches the photographers and studios the calendar's filters list (the bookings come
- * with the overview) ahead of the tab's first tap: a first build that finds them still on
- * the way draws both drop-downs again as they arrive, in the same task as its commit.
- * A failure shows where it is drawn.
+ * with the overview) ahead of the tab's first tap, one per idle moment: a first build that
+ * finds them still on the way draws both drop-downs again as they arrive, in the same task
+ * as its commit. A touch of the tab asks for what is left at once. A failure shows where
+ * it is drawn.
  */
 export function warmCalendar(store: AppStore = getDefaultStore()): void {
-  store.get(adminPhotographersProvider);
-  store.get(studiosProvider);
+  calendarSources(store);
 }
 
 export const StaffMoreMenu = reloadableLazy(() => import('../../screens/studio/StaffMoreMenu').then((m) => ({ default: m.StaffMoreMenu })));
