@@ -1,5 +1,5 @@
 import './app/openEarly';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, getDefaultStore } from 'jotai';
 import { openPreferencesStore, readSettings, sharedPreferencesProvider } from './core/settings';
@@ -43,15 +43,18 @@ async function main(): Promise<void> {
   await firstPageCode(window.location.pathname)?.catch(() => {});
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installTestHooks(store);
   const root = createRoot(document.getElementById('root')!);
-  // In one piece: nothing is on screen to answer a tap until it is drawn, and slices
-  // would only put the browser's frames between the first page and its paint.
-  root.render(
-    <StrictMode>
-      <Provider store={store}>
-        <RootApp />
-      </Provider>
-    </StrictMode>,
-  );
+  // Built in slices the browser runs between, not in one long task that holds the page
+  // (and a tap) for a few hundred milliseconds on a phone; its code is all here, so
+  // nothing waits and the first paint is still the whole page.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <RootApp />
+        </Provider>
+      </StrictMode>,
+    );
+  });
 }
 
 /**
