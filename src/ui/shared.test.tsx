@@ -15,6 +15,9 @@ import { AppShell, type ShellTab } from './AppShell';
 import type { AsyncState } from '../data/source';
 import { notificationsProvider } from '../data/clientSources';
 import Menu from '@mui/icons-material/Menu';
+import { apiClientProvider } from '../core/api';
+import { bumpDataEpoch } from '../core/epoch';
+import { testAdapter, testClient } from '../core/testAdapter';
 
 let store: AppStore;
 
@@ -149,6 +152,24 @@ describe('AppShell', () => {
     // signed out, the notifications load fails: no badge number
     await waitFor(() => expect(store.get(notificationsProvider).loading).toBe(false));
     expect(document.querySelector('.MuiBadge-invisible')).not.toBeNull();
+  });
+
+  it('names the bell with the unread count its badge shows, and hides the badge at none', async () => {
+    let unread = 3;
+    const t = testAdapter((req) => ({ status: 200, data: req.path === '/notifications' ? { unread, items: [] } : {} }));
+    store.set(apiClientProvider, testClient(t.adapter));
+    store.get(settingsProvider);
+    wrap(<AppShell tabs={tabs} />);
+    const bell = await screen.findByRole('button', { name: 'Notifications, 3 unread' });
+    const badge = bell.querySelector('.MuiBadge-badge')!;
+    expect([badge.textContent, badge.classList.contains('MuiBadge-invisible')]).toEqual(['3', false]);
+    unread = 0;
+    act(() => {
+      bumpDataEpoch(store);
+    });
+    await screen.findByRole('button', { name: 'Notifications' });
+    // the number it had stays while the badge scales away
+    expect([badge.textContent, badge.classList.contains('MuiBadge-invisible')]).toEqual(['3', true]);
   });
 
   it('hides the tab away at the tap while the new tab is still being built', async () => {
