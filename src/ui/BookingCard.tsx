@@ -1,10 +1,11 @@
 // The one summary card of a booking in every list of bookings.
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { tr } from '../core/i18n';
-import { cardRules as paperCardRules, cardStyle } from './toolkitLook';
+import { cardRules as paperCardRules, cardStyle, iconPath, iconRules } from './toolkitLook';
 import { formatDateTime, formatMoney } from '../core/format';
 import { categoryColor } from '../core/labels';
 import { categoryIcon } from '../core/categoryIcon';
@@ -77,6 +78,7 @@ function cardCss(theme: Theme) {
       '@media (hover: hover)': { '&:hover::before': { opacity: action.hoverOpacity } },
       '&:focus-visible': theme.focusVisible ? theme.applyFocusVisible('inset') : { '&::before': { opacity: action.focusOpacity } },
     },
+    '& .MuiSvgIcon-root': iconRules(theme),
     '& .bc-stripe': { width: 6, flexShrink: 0 },
     '& .bc-main': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5), padding: theme.spacing(1.5), flex: 1, minWidth: 0 },
     '& .bc-row': { display: 'flex', alignItems: 'center', minWidth: 0 },
@@ -130,16 +132,21 @@ function Pill({ text, tint, icon, clip }: { text: string; tint: { bg: string; fg
   );
 }
 
-// The icons are the same element for every card of a category, so a card drawn again
-// leaves its icon as it is.
-const paidIcon = <CheckCircleOutlined style={{ fontSize: 14 }} />;
+// The icons are drawn as the toolkit's svg icon draws them, under the card's rules, and
+// are the same element for every card of a category, so a card drawn again leaves its
+// icon as it is.
+function plainIcon(icon: SvgIconComponent, style: CSSProperties): ReactElement {
+  return (
+    <svg className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style}>
+      {iconPath(icon)}
+    </svg>
+  );
+}
+const paidIcon = plainIcon(CheckCircleOutlined, { fontSize: 14 });
 const categoryIcons = new Map<string, ReactElement>();
 function categoryMark(category: string): ReactElement {
   let icon = categoryIcons.get(category);
-  if (!icon) {
-    const Icon = categoryIcon(category);
-    categoryIcons.set(category, (icon = <Icon style={{ color: categoryColor(category), fontSize: 20 }} />));
-  }
+  if (!icon) categoryIcons.set(category, (icon = plainIcon(categoryIcon(category), { color: categoryColor(category), fontSize: 20 })));
   return icon;
 }
 

@@ -56,6 +56,22 @@ describe('FilterChipRow', () => {
     expect(onSelected.mock.calls).toEqual([[null], ['a'], ['b']]);
   });
 
+  it.each([
+    ['Enter', 'keyDown'],
+    [' ', 'keyUp'],
+  ] as const)('a focused chip is picked by %j on its %s, once, and Space does not scroll', (key, on) => {
+    const onSelected = vi.fn();
+    render(<FilterChipRow options={options} selected={null} onSelected={onSelected} />);
+    const chip = screen.getByRole('button', { name: 'Beta' });
+    expect(chip.tabIndex).toBe(0);
+    const down = fireEvent.keyDown(chip, { key });
+    // Space lands on the release, Enter on the press
+    expect(onSelected.mock.calls).toEqual(on === 'keyDown' ? [['b']] : []);
+    expect(down).toBe(false);
+    fireEvent.keyUp(chip, { key });
+    expect(onSelected.mock.calls).toEqual([['b']]);
+  });
+
   it('moves the pressed state with the selection', () => {
     function Row() {
       const [key, setKey] = useState<string | null>(null);

@@ -1,13 +1,12 @@
 // Small stateless building blocks of every screen: headings, rows, cards, grid, search,
 // filter chips, badges, status chips and steps, avatar, stars and the brand mark.
-import { memo, useCallback, useRef, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ChangeEvent, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { useTheme, type CSSObject as MuiCss, type SxProps, type Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Search from '@mui/icons-material/Search';
 import Check from '@mui/icons-material/Check';
@@ -18,6 +17,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { tr } from '../core/i18n';
 import { formControlRules, transition } from './OutlinedField';
+import { buttonBaseRules, iconPath, iconRules, perTheme, rootOverrides, rules } from './toolkitLook';
 import { bookingStatusLabel, statusLabel } from '../core/labels';
 import { formatRating } from '../core/format';
 // The first page draws the brand mark without the rest of these blocks.
@@ -135,6 +135,7 @@ function searchCss(theme: Theme): SerializedStyles {
       whiteSpace: 'nowrap',
       color: theme.palette.action.active,
       marginRight: 8,
+      '& > .MuiSvgIcon-root': iconRules(theme),
     },
     '& .sf-input': {
       font: 'inherit',
@@ -185,7 +186,9 @@ const searchIcon = (
     <span className="notranslate" aria-hidden>
       {'\u200b'}
     </span>
-    <Search />
+    <svg className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      {iconPath(Search)}
+    </svg>
   </div>
 );
 const searchOutline = (
@@ -230,22 +233,96 @@ export const SearchField = memo(function SearchField({ onChanged, hint, initial 
   );
 });
 
-// Only the two chips whose choice changed draw again. No colour fade and no fading press
-// tint: a tap shows at once as the new choice, and leaves no frames behind it to draw
-// (a list changes with it).
-const chipSx = { transition: 'none', '&::after': { transition: 'none' } } as const;
+// A filter chip is a plain element drawn as the toolkit's clickable chip draws itself (its
+// button base and chip rules for the two looks used here, the theme's overrides of both,
+// the same class names), with its rules worked out once per theme: a row of chips is built
+// with every tab that shows one, and a tap redraws two of them. Only the two chips whose
+// choice changed draw again. No colour fade and no fading press tint: a tap shows at once
+// as the new choice, and leaves no frames behind it to draw (a list changes with it).
+function chipLook(theme: Theme, selected: boolean): MuiCss {
+  const { palette } = theme;
+  const light = palette.mode === 'light';
+  const base: MuiCss = {
+    maxWidth: '100%',
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(13),
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 32,
+    lineHeight: 1.5,
+    color: palette.text.primary,
+    backgroundColor: palette.action.selected,
+    borderRadius: 32 / 2,
+    whiteSpace: 'nowrap',
+    ...transition(theme, ['background-color', 'box-shadow']),
+    cursor: 'unset',
+    outline: 0,
+    textDecoration: 'none',
+    border: 0,
+    padding: 0,
+    verticalAlign: 'middle',
+    boxSizing: 'border-box',
+  };
+  const clickable: MuiCss = {
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    cursor: 'pointer',
+    '&:hover': { backgroundColor: theme.alpha(palette.action.selected, `${palette.action.selectedOpacity} + ${palette.action.hoverOpacity}`) },
+    '&:active': { boxShadow: theme.shadows[1] },
+  };
+  // the selected chip: filled in primary; the others: outlined in the default colour
+  const look: MuiCss = selected
+    ? {
+        ...base,
+        backgroundColor: palette.primary.main,
+        color: palette.primary.contrastText,
+        ...clickable,
+        '&:hover': { backgroundColor: palette.primary.dark },
+      }
+    : {
+        ...base,
+        ...clickable,
+        backgroundColor: 'transparent',
+        border: `1px solid ${light ? palette.grey[400] : palette.grey[700]}`,
+        '&.MuiChip-clickable:hover': { backgroundColor: palette.action.hover },
+      };
+  const button = buttonBaseRules(theme);
+  return {
+    ...button,
+    ...look,
+    ...rootOverrides(theme, 'MuiChip'),
+    transition: 'none',
+    // the press tint of every button-like control, shown and gone at once
+    '&::after': { ...(button['&::after'] as MuiCss | undefined), transition: 'none' },
+    '& > .MuiChip-label': { overflow: 'hidden', textOverflow: 'ellipsis', paddingLeft: selected ? 12 : 11, paddingRight: selected ? 12 : 11, whiteSpace: 'nowrap' },
+  };
+}
+const chipRules = perTheme((theme) => ({ on: rules(chipLook(theme, true)), off: rules(chipLook(theme, false)) }));
+const chipClasses = {
+  on: 'MuiButtonBase-root MuiChip-root MuiChip-filled MuiChip-sizeMedium MuiChip-colorPrimary MuiChip-clickable',
+  off: 'MuiButtonBase-root MuiChip-root MuiChip-outlined MuiChip-sizeMedium MuiChip-colorDefault MuiChip-clickable',
+};
 
-const FilterChip = memo(function FilterChip({ value, label, selected, onPick }: { value: string | null; label: string; selected: boolean; onPick: (key: string | null) => void }) {
+// As the button base does for an element that is not a button: Enter activates on its
+// press, Space on its release (and does not scroll the page).
+const chipKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+  if (e.target !== e.currentTarget) return;
+  if (e.key === ' ') e.preventDefault();
+  else if (e.key === 'Enter') {
+    e.preventDefault();
+    e.currentTarget.click();
+  }
+};
+const chipKeyUp = (e: KeyboardEvent<HTMLElement>) => {
+  if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
+};
+
+const FilterChip = memo(function FilterChip({ value, label, selected, onPick, className }: { value: string | null; label: string; selected: boolean; onPick: (key: string | null) => void; className: string }) {
   return (
-    <Chip
-      label={label}
-      clickable
-      color={selected ? 'primary' : 'default'}
-      variant={selected ? 'filled' : 'outlined'}
-      aria-pressed={selected}
-      onClick={() => onPick(value)}
-      sx={chipSx}
-    />
+    <div className={`${selected ? chipClasses.on : chipClasses.off} ${className}`} tabIndex={0} role="button" aria-pressed={selected} onClick={() => onPick(value)} onKeyDown={chipKeyDown} onKeyUp={chipKeyUp}>
+      <span className="MuiChip-label">{label}</span>
+    </div>
   );
 });
 
@@ -283,15 +360,20 @@ export function FilterChipRow(props: {
   latest.current = props.onSelected;
   const pick = useCallback((key: string | null) => latest.current(key), []);
   const theme = useTheme();
+  const chip = chipRules(theme);
   return (
     <ClassNames>
-      {({ css: classOf }) => (
-        <div className={`MuiStack-root ${classOf(chipRowCss(theme))}`}>
-          {props.options.map(([key, label]) => (
-            <FilterChip key={key ?? ''} value={key} label={label} selected={key === props.selected} onPick={pick} />
-          ))}
-        </div>
-      )}
+      {({ css: classOf }) => {
+        const on = classOf(chip.on);
+        const off = classOf(chip.off);
+        return (
+          <div className={`MuiStack-root ${classOf(chipRowCss(theme))}`}>
+            {props.options.map(([key, label]) => (
+              <FilterChip key={key ?? ''} value={key} label={label} selected={key === props.selected} onPick={pick} className={key === props.selected ? on : off} />
+            ))}
+          </div>
+        );
+      }}
     </ClassNames>
   );
 }

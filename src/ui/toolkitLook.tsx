@@ -103,18 +103,19 @@ export function themedDiv(build: (theme: Theme) => MuiCss) {
   };
 }
 
-const iconLook = perTheme((theme) =>
-  rules({
-    userSelect: 'none',
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    flexShrink: 0,
-    ...transition(theme, ['fill'], { duration: theme.transitions.duration.shorter }),
-    fill: 'currentColor',
-    fontSize: theme.typography.pxToRem(24),
-  }),
-);
+/** A medium svg icon's rules, for icons drawn under the rules of what holds them. */
+export const iconRules = (theme: Theme): MuiCss => ({
+  userSelect: 'none',
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  ...transition(theme, ['fill'], { duration: theme.transitions.duration.shorter }),
+  fill: 'currentColor',
+  fontSize: theme.typography.pxToRem(24),
+});
+
+const iconLook = perTheme((theme) => rules(iconRules(theme)));
 
 type IconRender = { type: { render: (props: object, ref: null) => ReactElement<{ children: ReactNode }> } };
 const iconPaths = new WeakMap<SvgIconComponent, ReactNode>();
