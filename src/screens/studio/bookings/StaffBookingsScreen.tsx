@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import { ClassNames, css, type SerializedStyles } from '@emotion/react';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
@@ -27,6 +27,7 @@ import { FilterChipRow, SearchField } from '../../../ui/components';
 import { showMessage, useUiContext } from '../../../ui/messages';
 import { BookingCard } from '../../../ui/BookingCard';
 import { useListWindow } from '../../../ui/listWindow';
+import { PlainIcon, perTheme, rules, stackSpacing } from '../../../ui/toolkitLook';
 import { useRefresh } from '../refresh';
 import { bookingMatches, bulkSetBookingStatus, type BulkAction } from './staffBookings';
 import { useLongPress } from './longPress';
@@ -87,6 +88,21 @@ function listCss(t: Theme): SerializedStyles {
   }
   return rules;
 }
+
+// The screen's frame: plain elements under rules worked out once per theme, as the
+// toolkit's boxes and stack with these styles draw them.
+const frameRules = perTheme((t) => {
+  const searchRow: MuiCss = { ...stackSpacing(t, 1, 'row'), alignItems: 'center', paddingLeft: t.spacing(2), paddingRight: t.spacing(2), paddingTop: t.spacing(2) };
+  return {
+    screen: rules({ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }),
+    searchRow: rules({ ...searchRow, display: 'flex' }),
+    searchRowHidden: rules({ ...searchRow, display: 'none' }),
+    grow: rules({ flex: 1 }),
+    body: rules({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
+    addIcon: rules({ marginRight: t.spacing(1) }),
+  };
+});
+type FrameClasses = Record<keyof ReturnType<typeof frameRules>, string>;
 
 /** The screen's filter: a key or a chip draws the list and the chips, not the screen. */
 interface ListFilter {
@@ -164,20 +180,19 @@ const BookingList = memo(function BookingList(props: {
   );
 });
 
-/** The search row: drawn again only when it is shown or hidden. */
-const SearchRow = memo(function SearchRow({ hidden, onChanged, onExport }: { hidden: boolean; onChanged: (text: string) => void; onExport: () => void }) {
+/** The search row: drawn again only when it is shown or hidden (its class). */
+const SearchRow = memo(function SearchRow({ rowClass, fieldClass, onChanged, onExport }: { rowClass: string; fieldClass: string; onChanged: (text: string) => void; onExport: () => void }) {
   return (
-    // Hidden rather than removed, so the field still shows the query that filters the list.
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 2, display: hidden ? 'none' : 'flex' }}>
-      <Box sx={{ flex: 1 }}>
+    <div className={`MuiStack-root ${rowClass}`}>
+      <div className={`MuiBox-root ${fieldClass}`}>
         <SearchField hint={tr('Search code, client or package')} onChanged={onChanged} />
-      </Box>
+      </div>
       <Tooltip title={tr('Export CSV')}>
         <IconButton aria-label={tr('Export CSV')} onClick={onExport}>
-          <Download />
+          <PlainIcon icon={Download} />
         </IconButton>
       </Tooltip>
-    </Stack>
+    </div>
   );
 });
 
@@ -188,10 +203,10 @@ const StatusChips = memo(function StatusChips({ filter }: { filter: PrimitiveAto
   return <FilterChipRow options={statusOptions()} selected={selected} onSelected={pick} />;
 });
 
-const NewBookingButton = memo(function NewBookingButton({ onClick }: { onClick: () => void }) {
+const NewBookingButton = memo(function NewBookingButton({ iconClass, onClick }: { iconClass: string; onClick: () => void }) {
   return (
     <Fab variant="extended" color="primary" onClick={onClick} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-      <Add sx={{ mr: 1 }} />
+      <PlainIcon icon={Add} className={iconClass} />
       {tr('New booking')}
     </Fab>
   );
@@ -238,38 +253,55 @@ export function StaffBookingsScreen() {
     <BookingRows items={items} filter={filter} selectedIds={selectedIds} onToggle={toggle} onOpen={open} />
   );
 
+  const theme = useTheme();
+  const frame = frameRules(theme);
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      {selecting && (
-        <Stack
-          direction="row"
-          spacing={1}
-          sx={(t) => ({ alignItems: 'center', px: 1, py: 1, bgcolor: alpha(t.palette.primary.main, 0.16) })}
-        >
-          <Tooltip title={tr('Clear selection')}>
-            <IconButton aria-label={tr('Clear selection')} onClick={() => setSelectedIds(new Set())}>
-              <Close />
-            </IconButton>
-          </Tooltip>
-          <Typography sx={{ fontWeight: 700 }}>{tr('{n} selected', { n: selectedIds.size })}</Typography>
-          <Box sx={{ flex: 1 }} />
-          <Button onClick={() => void bulk('confirm')}>{tr('Confirm')}</Button>
-          <Button onClick={() => void bulk('cancel')}>{tr('Cancel')}</Button>
-        </Stack>
-      )}
-      <SearchRow hidden={selecting} onChanged={search} onExport={exportCsv} />
-      <StatusChips filter={filter.status} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncView
-          state={{ ...state, value: state.value?.items }}
-          builder={list}
-          onRetry={retry}
-          onRefresh={refresh}
-          emptyText={tr('No bookings yet')}
-          emptyIcon={InboxOutlined}
-        />
-      </Box>
-      {!selecting && <NewBookingButton onClick={newBooking} />}
-    </Box>
+    <ClassNames>
+      {({ css: classOf }) => {
+        const look: FrameClasses = {
+          screen: classOf(frame.screen),
+          searchRow: classOf(frame.searchRow),
+          searchRowHidden: classOf(frame.searchRowHidden),
+          grow: classOf(frame.grow),
+          body: classOf(frame.body),
+          addIcon: classOf(frame.addIcon),
+        };
+        return (
+          <div className={`MuiBox-root ${look.screen}`}>
+            {selecting && (
+              <Stack
+                direction="row"
+                spacing={1}
+                sx={(t) => ({ alignItems: 'center', px: 1, py: 1, bgcolor: alpha(t.palette.primary.main, 0.16) })}
+              >
+                <Tooltip title={tr('Clear selection')}>
+                  <IconButton aria-label={tr('Clear selection')} onClick={() => setSelectedIds(new Set())}>
+                    <Close />
+                  </IconButton>
+                </Tooltip>
+                <Typography sx={{ fontWeight: 700 }}>{tr('{n} selected', { n: selectedIds.size })}</Typography>
+                <Box sx={{ flex: 1 }} />
+                <Button onClick={() => void bulk('confirm')}>{tr('Confirm')}</Button>
+                <Button onClick={() => void bulk('cancel')}>{tr('Cancel')}</Button>
+              </Stack>
+            )}
+            {/* Hidden rather than removed, so the field still shows the query that filters the list. */}
+            <SearchRow rowClass={selecting ? look.searchRowHidden : look.searchRow} fieldClass={look.grow} onChanged={search} onExport={exportCsv} />
+            <StatusChips filter={filter.status} />
+            <div className={`MuiBox-root ${look.body}`}>
+              <AsyncView
+                state={{ ...state, value: state.value?.items }}
+                builder={list}
+                onRetry={retry}
+                onRefresh={refresh}
+                emptyText={tr('No bookings yet')}
+                emptyIcon={InboxOutlined}
+              />
+            </div>
+            {!selecting && <NewBookingButton iconClass={look.addIcon} onClick={newBooking} />}
+          </div>
+        );
+      }}
+    </ClassNames>
   );
 }
