@@ -1,6 +1,6 @@
 // The one create-and-edit form of the studio side: the caller describes its fields,
 // the dialog checks only that required ones are filled and hands back trimmed texts (passwords as typed).
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useId, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { atom, getDefaultStore, useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -235,8 +235,8 @@ export async function showFormDialogOnceReady(
 }
 
 /**
- * A page whose button opens this form: the form is drawn beforehand, hidden, once the page
- * has been drawn, so the tap shows it at once. `showFormDialog` with the same title and
+ * A page whose button opens this form: the form is drawn beforehand, hidden, with the
+ * page, so the tap shows it at once. `showFormDialog` with the same title and
  * fields takes it; other forms open as usual.
  */
 export function usePreparedForm(title: string, fields: readonly FormFieldSpec[] | null, subtitle?: string, submitLabel?: string): void {
@@ -246,11 +246,13 @@ export function usePreparedForm(title: string, fields: readonly FormFieldSpec[] 
   const asked: FormLayout | null = fields && { title, fields, subtitle, submitLabel };
   const [layout, setLayout] = useState<FormLayout | null>(asked);
   if (asked === null ? layout !== null : layout === null || !sameLayout(layout, asked)) setLayout(asked);
-  useEffect(() => {
+  // Drawn with the page, before it shows: a tap on the button as soon as it can be seen
+  // finds the form drawn, and only shows it (drawn after the page, in spare time, the
+  // form was often not there yet, and the tap drew it all itself).
+  useLayoutEffect(() => {
     if (layout === null) return;
     const mine: PreparedForm = { id: ++preparations, form: layout };
-    // Drawn in slices that give way to anything else, the page's own drawing and taps first.
-    startTransition(() => store.set(preparedFormAtom, mine));
+    store.set(preparedFormAtom, mine);
     return () => {
       if (store.get(preparedFormAtom)?.id === mine.id) store.set(preparedFormAtom, null);
     };
