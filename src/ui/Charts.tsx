@@ -147,13 +147,15 @@ function stepLines(run: CountRun, formatter: (v: number) => string): string {
 
 const rollIn = (node: HTMLDivElement | null) => playEntrance(node, countRoll, SHOW_MS);
 
+// Clipped, not hidden: an element that hides its overflow is a scroll box, and each new
+// one costs the page a task 700 ms later to fade scroll bars it never shows.
 const figureWindow = {
   fontWeight: 800,
   lineHeight: 1.5,
   height: '1.5em',
   whiteSpace: 'nowrap',
   maxWidth: '100%',
-  overflow: 'hidden',
+  overflow: 'clip',
 } as const;
 
 // The steps are one text, a line each: the roll's start and end restyle two elements
@@ -331,7 +333,7 @@ const KpiBody = themedDiv((theme) => ({
     '& > svg': { fontSize: 20 },
   },
   // two lines before an ellipsis: "Outstanding balances" reads whole in a half-width card
-  '& .kpi-label': { ...theme.typography.body2, margin: 0, minWidth: 0, ...clampLines(2) },
+  '& .kpi-label': { ...theme.typography.body2, margin: 0, minWidth: 0, ...clampLines(2), overflow: 'clip' },
   // The figure grows with the card: 6 % of the card's inner width, which is the line's
   // width and the body's padding either side. The line alone is the size container: the
   // whole card as one cost the home's first layout about a third more at 4x CPU.
@@ -407,7 +409,8 @@ export function KpiCard(props: {
 // The card and its action area are plain elements under the toolkit's rules and class
 // names (a card drawn by the toolkit worked its rules out again on every drawing).
 const kpiLook = perTheme((theme) => ({
-  frame: rules(cardRules(theme)),
+  // clipped rather than hidden, as the figure's window is (see figureWindow)
+  frame: rules({ ...cardRules(theme), overflow: 'clip' }),
   action: rules({
     ...buttonBaseRules(theme),
     display: 'block',
@@ -478,7 +481,7 @@ const BarsRoot = themedDiv((theme) => ({
   '& .bars-track': { flex: 1, display: 'flex', alignItems: 'flex-end' },
   // a transform the compositor draws as it grows, not the height; at rest it stays
   '& .bars-bar': { width: '100%', borderRadius: '6px 6px 0 0', transformOrigin: 'bottom', transform: 'scaleY(1)' },
-  '& .bars-caption': { ...theme.typography.caption, margin: 0, display: 'block', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .bars-caption': { ...theme.typography.caption, margin: 0, display: 'block', textAlign: 'center', overflow: 'clip', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
 }));
 
 export function BarChart({ bars, height }: { bars: readonly BarChartBar[]; height: number }) {
