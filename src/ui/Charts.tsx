@@ -422,7 +422,7 @@ const kpiLook = perTheme((theme) => ({
     '&:focus-visible': theme.focusVisible ? theme.applyFocusVisible('inset') : { '& .MuiCardActionArea-focusHighlight': { opacity: theme.palette.action.focusOpacity } },
   }),
   highlight: rules({
-    overflow: 'hidden',
+    overflow: 'clip',
     pointerEvents: 'none',
     position: 'absolute',
     top: 0,
