@@ -39,7 +39,7 @@ export interface ListWindow {
   readonly shownFirst: number;
   readonly shownLast: number;
   /** Put on the element that holds the rows: it keeps the rows' place in the list. */
-  readonly listRef: (el: HTMLElement | null) => void;
+  readonly listRef: (el: HTMLElement | null) => (() => void) | undefined;
   readonly listStyle: CSSProperties;
   /** Ref of a drawn row, with data-row = its row, in a list whose rows differ in height. */
   readonly measure: (el: HTMLElement | null) => void;
@@ -64,46 +64,70 @@ export function useListWindow({ count, columns = 1, rowSize, gap }: { count: num
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   const { first, last } = observable ? windowRows(offsets, view.current.top, view.current.height) : { first: 0, last: rows };
-  const drawn = useRef({ first, last });
-  drawn.current = { first, last };
+  const top = offsets[first] ?? 0;
+  const bottom = (offsets[rows] ?? 0) - (offsets[last] ?? 0);
+  const shown = observable ? windowRows(offsets, view.current.top, view.current.height, 0) : { first, last };
+  // What this render drew, for the reports that follow it to tell whether to draw again.
+  const drawn = useRef({ rows, first, last, top, bottom, shownFirst: shown.first, shownLast: shown.last });
+  drawn.current = { rows, first, last, top, bottom, shownFirst: shown.first, shownLast: shown.last };
+  const estimate = useRef({ rowSize, gap });
+  estimate.current = { rowSize, gap };
 
-  const [list, setList] = useState<HTMLElement | null>(null);
-  const listRef = useCallback((el: HTMLElement | null) => setList(el), []);
-  useLayoutEffect(() => {
-    if (!list || !observable) return;
-    let scroller: HTMLElement | null = null;
-    let frame = 0;
-    const read = () => {
-      frame = 0;
-      // a hidden tab measures nothing: keep what it drew, for when it shows again
-      if (!scroller || scroller.clientHeight === 0) return;
-      const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      view.current = { top: scroller.scrollTop - listTop, height: scroller.clientHeight };
-      const want = windowRows(offsetsRef.current, view.current.top, view.current.height);
-      // a new render only when the drawn rows change
-      if (want.first !== drawn.current.first || want.last !== drawn.current.last) redraw((n) => n + 1);
-    };
-    const later = () => {
-      if (frame === 0) frame = requestAnimationFrame(read);
-    };
-    // Everything is read in the observer's reports, which come once the page is laid out,
-    // so a new list forces no layout of its own; scrolling reads on the next frame.
-    const ro = new ResizeObserver(() => {
-      if (!scroller) {
-        scroller = scrollParent(list.parentElement ?? list);
-        if (!scroller) return;
-        scroller.addEventListener('scroll', later, { passive: true });
-        ro.observe(scroller);
-      }
-      read();
-    });
-    ro.observe(list);
-    return () => {
-      scroller?.removeEventListener('scroll', later);
-      ro.disconnect();
-      if (frame !== 0) cancelAnimationFrame(frame);
-    };
-  }, [list, observable]);
+  /** Draws again when the rows to draw, those on screen or the padding around them change. */
+  const drawIfChanged = useCallback(() => {
+    const d = drawn.current;
+    const at = offsetsRef.current;
+    const v = view.current!;
+    const want = windowRows(at, v.top, v.height);
+    const onScreen = windowRows(at, v.top, v.height, 0);
+    const changed =
+      want.first !== d.first ||
+      want.last !== d.last ||
+      onScreen.first !== d.shownFirst ||
+      onScreen.last !== d.shownLast ||
+      (at[d.first] ?? 0) !== d.top ||
+      (at[d.rows] ?? 0) - (at[d.last] ?? 0) !== d.bottom;
+    if (changed) redraw((n) => n + 1);
+  }, []);
+
+  // The list's element, watched from its ref: no state of its own, so a new list is not
+  // drawn a second time only to learn which element holds it.
+  const listRef = useCallback(
+    (list: HTMLElement | null) => {
+      if (!list || !observable) return;
+      let scroller: HTMLElement | null = null;
+      let frame = 0;
+      const read = () => {
+        frame = 0;
+        // a hidden tab measures nothing: keep what it drew, for when it shows again
+        if (!scroller || scroller.clientHeight === 0) return;
+        const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        view.current = { top: scroller.scrollTop - listTop, height: scroller.clientHeight };
+        drawIfChanged();
+      };
+      const later = () => {
+        if (frame === 0) frame = requestAnimationFrame(read);
+      };
+      // Everything is read in the observer's reports, which come once the page is laid out,
+      // so a new list forces no layout of its own; scrolling reads on the next frame.
+      const ro = new ResizeObserver(() => {
+        if (!scroller) {
+          scroller = scrollParent(list.parentElement ?? list);
+          if (!scroller) return;
+          scroller.addEventListener('scroll', later, { passive: true });
+          ro.observe(scroller);
+        }
+        read();
+      });
+      ro.observe(list);
+      return () => {
+        scroller?.removeEventListener('scroll', later);
+        ro.disconnect();
+        if (frame !== 0) cancelAnimationFrame(frame);
+      };
+    },
+    [observable, drawIfChanged],
+  );
 
   // One observer for every measured row (its data-row names it); a changed height moves
   // the rows below it.
@@ -121,17 +145,18 @@ export function useListWindow({ count, columns = 1, rowSize, gap }: { count: num
           changed = true;
         }
       }
-      if (changed) redraw((n) => n + 1);
+      if (!changed) return;
+      // rows measured inside the window move nothing drawn unless the window itself moves
+      const { rowSize: size, gap: between } = estimate.current;
+      offsetsRef.current = rowOffsets(drawn.current.rows, (r) => sizes.current.get(r) ?? size, between);
+      drawIfChanged();
     });
     const ro = rowObserver.current;
     ro.observe(el);
     return () => ro.unobserve(el);
-  }, []);
+  }, [drawIfChanged]);
   useLayoutEffect(() => () => rowObserver.current?.disconnect(), []);
 
-  const shown = observable ? windowRows(offsets, view.current.top, view.current.height, 0) : { first, last };
-  const top = offsets[first] ?? 0;
-  const bottom = (offsets[rows] ?? 0) - (offsets[last] ?? 0);
   return {
     first: first * columns,
     last: Math.min(count, last * columns),
