@@ -240,6 +240,8 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     chunkSizeWarningLimit: 900,
     modulePreload: {
+      // Every browser the app is for preloads modules itself; an older one only fetches later.
+      polyfill: false,
       // The entry's own files are running before anything is imported lazily: a preload
       // link for them fetches nothing and costs a DOM insert in the tap that asks.
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !entryFiles.test(d)) : deps),
