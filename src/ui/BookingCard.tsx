@@ -110,7 +110,8 @@ export function pillRules(theme: Theme) {
   return {
     '& .bc-pill': { display: 'inline-flex', alignItems: 'center', gap: theme.spacing(0.5), padding: theme.spacing(0.25, 1), borderRadius: 99, maxWidth: '100%' },
     '& .bc-pill-text': { ...theme.typography.caption, fontWeight: 700 },
-    '& .bc-one': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    // clipped, not hidden: a scroll box each costs a task to fade scroll bars it never shows
+    '& .bc-one': { overflow: 'clip', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   } as const;
 }
 

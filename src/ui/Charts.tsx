@@ -409,8 +409,7 @@ export function KpiCard(props: {
 // The card and its action area are plain elements under the toolkit's rules and class
 // names (a card drawn by the toolkit worked its rules out again on every drawing).
 const kpiLook = perTheme((theme) => ({
-  // clipped rather than hidden, as the figure's window is (see figureWindow)
-  frame: rules({ ...cardRules(theme), overflow: 'clip' }),
+  frame: rules(cardRules(theme)),
   action: rules({
     ...buttonBaseRules(theme),
     display: 'block',

@@ -67,7 +67,10 @@ export function cardRules(theme: Theme): MuiCss {
     boxShadow: 'var(--Paper-shadow)',
     backgroundImage: 'var(--Paper-overlay)',
     ...rootOverrides(theme, 'MuiPaper'),
-    overflow: 'hidden',
+    // clipped, not hidden: hiding makes each card a scroll box, and each new one costs the
+    // page a task 700 ms later to fade the scroll bars it never shows (the border keeps
+    // the children's margins inside, as hiding did)
+    overflow: 'clip',
     ...rootOverrides(theme, 'MuiCard'),
   };
 }

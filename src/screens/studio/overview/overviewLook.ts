@@ -119,7 +119,8 @@ export const overviewLook = perTheme((theme: Theme): OverviewLook => {
       }),
       '&:active': { boxShadow: theme.shadows[1] },
     }),
-    chipLabel: rules({ overflow: 'hidden', textOverflow: 'ellipsis', paddingLeft: 12, paddingRight: 12, whiteSpace: 'nowrap' }),
+    // clipped, not hidden: a scroll box each costs a task to fade scroll bars it never shows
+    chipLabel: rules({ overflow: 'clip', textOverflow: 'ellipsis', paddingLeft: 12, paddingRight: 12, whiteSpace: 'nowrap' }),
     section: rules({ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: theme.spacing(2), paddingBottom: theme.spacing(1) }),
     sectionTitle: rules({ ...typo(theme, 'body1'), fontWeight: 700, flex: 1 }),
     card: rules({ ...cardRules(theme), padding: theme.spacing(2) }),
