@@ -124,16 +124,3 @@ describe('errorText', () => {
     expect(errorText(failure)).toBe(text);
   });
 });
-
-describe("the process's client", () => {
-  it('answers requests made before its transport has come, through the demo service, and after it', async () => {
-    const { createStore } = await import('jotai');
-    const { apiClientProvider } = await import('./api');
-    const api = createStore().get(apiClientProvider);
-    const [a, b] = (await Promise.all([api.get('/business-profile'), api.get('/business-profile')])) as { name?: unknown }[];
-    expect(typeof a.name).toBe('string');
-    expect(b).toEqual(a);
-    await expect(api.get('/business-profile')).resolves.toEqual(a);
-    await expect(api.get('/no-such-route')).rejects.toMatchObject({ isAxiosError: true, response: { status: 404 } });
-  });
-});

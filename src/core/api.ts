@@ -2,6 +2,7 @@
 // refresh with one repetition on 401, and the one wording of failures for the user.
 import type { AxiosAdapter, AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { atomWithLazy } from 'jotai/utils';
+import { demoAdapter } from '../demo/adapter';
 import { apiBaseUrl } from './config';
 import { afterFirstPaint } from './firstPaint';
 import { tr } from './i18n';
@@ -53,8 +54,8 @@ export class ApiClient {
   /** axios loads with the first request once the first page is drawn, so that page does not carry it. */
   http(): Promise<AxiosInstance> {
     this.httpReady ??= afterFirstPaint()
-      .then(() => Promise.all([import('axios'), isLateAdapter(this.adapter) ? this.adapter.ready() : null]))
-      .then(([{ default: axios }]) => {
+      .then(() => import('axios'))
+      .then(({ default: axios }) => {
         const http = axios.create({ ...apiBaseOptions, ...(this.adapter ? { adapter: this.adapter } : {}) });
         http.interceptors.request.use((config) => this.bearerStep(config));
         http.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
@@ -143,38 +144,9 @@ export class ApiClient {
   }
 }
 
-/** A transport whose code comes with the first request; `ready` fetches it. */
-interface LateAdapter extends AxiosAdapter {
-  ready(): Promise<unknown>;
-}
-
-function isLateAdapter(adapter: AxiosAdapter | undefined): adapter is LateAdapter {
-  return typeof (adapter as Partial<LateAdapter> | undefined)?.ready === 'function';
-}
-
-/**
- * The demo service's transport, out of the entry: the first page draws without it, and
- * it comes beside axios (it fetches the service itself). Once here it is called directly,
- * since a module imported again answers only after a task.
- */
-function lateDemoAdapter(): LateAdapter {
-  let adapter: AxiosAdapter | null = null;
-  let loading: Promise<AxiosAdapter> | null = null;
-  const ready = () =>
-    (loading ??= import('../demo/adapter').then(
-      (m) => (adapter = m.demoAdapter),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
-  const send: AxiosAdapter = (config) => (adapter ? adapter(config) : ready().then((a) => a(config)));
-  return Object.assign(send, { ready });
-}
-
 /** The process's client; tests set their own before first use. */
 export const apiClientProvider = atomWithLazy<ApiClient>(
-  () => new ApiClient(new TokenStore(appSecureStore()), lateDemoAdapter()),
+  () => new ApiClient(new TokenStore(appSecureStore()), demoAdapter),
 );
 
 function isMap(v: unknown): v is Record<string, unknown> {

@@ -6,7 +6,7 @@ import { bumpDataEpoch } from './epoch';
 import { showAppSnackBar } from './messages';
 import { runDetached } from './background';
 import { loadTextTable } from './i18n';
-import { setDemoTransportLanguage } from '../demo/language';
+import { setDemoTransportLanguage } from '../demo/adapter';
 
 export type AppStore = ReturnType<typeof createStore>;
 

@@ -3,7 +3,6 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { appLocale } from '../core/locale';
 import { afterFirstPaint } from '../core/firstPaint';
 import { seedHeadLoader } from './seedAssets';
-import { serviceLoading } from './language';
 
 function requestBody(config: InternalAxiosRequestConfig): unknown {
   const data: unknown = config.data;
@@ -18,7 +17,17 @@ function requestBody(config: InternalAxiosRequestConfig): unknown {
   return data;
 }
 
+let wantedLanguage: string | null = null;
 let server: Promise<typeof import('./server')> | null = null;
+
+/**
+ * The demo service's language. Set at once when the service is there, else as it loads,
+ * so the first visit does not fetch the service just to tell it the language.
+ */
+export function setDemoTransportLanguage(code: string): Promise<void> {
+  wantedLanguage = code;
+  return server ? server.then((m) => m.setDemoLanguage(code)) : Promise.resolve();
+}
 
 /**
  * The service, axios and the head of the language's seed (what the signed-out first page
@@ -30,7 +39,10 @@ function loadService() {
       // the service reads it again and reports a failure itself
     });
   }
-  server ??= serviceLoading(import('./server'));
+  server ??= import('./server').then((m) => {
+    if (wantedLanguage !== null) m.setDemoLanguage(wantedLanguage);
+    return m;
+  });
   // Kept: a module imported again answers only after a task, which every request would
   // wait for behind whatever else the page is doing.
   modules ??= Promise.all([server, import('axios')]).catch((e: unknown) => {
