@@ -352,8 +352,9 @@ async function calendarFigure(browser, target, name) {
   await signInAdmin(p, 1);
   await networkIdle(p.page, 500);
   await throttle(p.cdp, 4);
-  const tap = await p.page.evaluate(() => window.__bench.tapAt);
   const cal = await openCalendar(p);
+  // from the tab's tap (the chip's is the one before)
+  const tap = await p.page.evaluate(() => window.__bench.tapAt);
   if (process.env.BENCH_FRAMES) printFrames(await p.page.evaluate((t) => window.__bench.frames.filter((f) => f.startTime + f.duration > t), tap), tap);
   await p.close();
   console.log(`Calendar tab, 4x CPU (${name})    ${ms(cal.ms)}; longest task ${ms(cal.longest)}; long tasks ${cal.tasks.join(' + ')} ms; ${cal.nodes} elements, ${cal.layouts} layouts`);
