@@ -81,10 +81,12 @@ async function once(browser, origin, label, css = null) {
       mo.observe(document, { subtree: true, childList: true, attributes: true });
     });
     await new Promise((r) => requestAnimationFrame(() => r()));
+    // the frame with the photos drawn, then the main thread idle
+    const paint = performance.now() - window.__bench.tapAt;
     await new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 }));
     const b = window.__bench;
     const t = b.longtasks.filter((x) => x.start + x.dur > b.tapAt);
-    return { ms: performance.now() - b.tapAt, longest: Math.max(0, ...t.map((x) => x.dur)), tiles: tiles() };
+    return { ms: performance.now() - b.tapAt, paint, longest: Math.max(0, ...t.map((x) => x.dur)), tiles: tiles() };
   });
   const events = [];
   if (TRACE) {
@@ -127,7 +129,7 @@ async function once(browser, origin, label, css = null) {
     await done;
   }
   await context.close();
-  console.log(`${label}: tap to photos ${Math.round(open.ms)} ms (longest task ${Math.round(open.longest)}, ${open.tiles} tiles); scroll ${Math.round(scroll.ms)} ms in ${scroll.steps} steps, long tasks ${Math.round(scroll.long)} ms in ${scroll.count}, main thread busy ${Math.round(scroll.busy)} ms, ${scroll.tiles} tiles after`);
+  console.log(`${label}: tap to photos ${Math.round(open.paint)} ms, settled ${Math.round(open.ms)} ms (longest task ${Math.round(open.longest)}, ${open.tiles} tiles); scroll ${Math.round(scroll.ms)} ms in ${scroll.steps} steps, long tasks ${Math.round(scroll.long)} ms in ${scroll.count}, main thread busy ${Math.round(scroll.busy)} ms, ${scroll.tiles} tiles after`);
   if (SAVE) writeFileSync(`${SAVE}-${label.replace(/\W+/g, '_')}.json`, JSON.stringify({ traceEvents: events, profile }));
   if (TRACE) traceReport(events);
   if (profile) profileReport(profile, events);
@@ -243,7 +245,7 @@ async function main() {
   };
   const f = (xs) => `${Math.round(med(xs))} (${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))})`;
   for (const s of servers) {
-    console.log(`${s.dir}: tap ${f(s.runs.map((r) => r.open.ms))} ms, longest ${f(s.runs.map((r) => r.open.longest))}; scroll ${f(s.runs.map((r) => r.scroll.ms))} ms, long tasks ${f(s.runs.map((r) => r.scroll.long))} ms, busy ${f(s.runs.map((r) => r.scroll.busy))} ms`);
+    console.log(`${s.dir}: tap to photos ${f(s.runs.map((r) => r.open.paint))} ms, settled ${f(s.runs.map((r) => r.open.ms))} ms, longest ${f(s.runs.map((r) => r.open.longest))}; scroll ${f(s.runs.map((r) => r.scroll.ms))} ms, long tasks ${f(s.runs.map((r) => r.scroll.long))} ms, busy ${f(s.runs.map((r) => r.scroll.busy))} ms`);
   }
 }
 
