@@ -6,7 +6,7 @@
 // build) the functions that cost most.
 //
 //   node scripts/bench/galleryScroll.mjs --build /tmp/g-big [--photos 300|seed] [--unminified]
-//   node scripts/bench/galleryScroll.mjs /tmp/a-big /tmp/b-big --runs 4 [--trace] [--profile] [--save /tmp/prefix]
+//   node scripts/bench/galleryScroll.mjs /tmp/a-big /tmp/b-big --runs 4 [--trace] [--profile] [--save /tmp/prefix] [--touch]
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { writeFileSync } from 'node:fs';
@@ -22,6 +22,7 @@ const PROFILE = args.includes('--profile');
 const SAVE = opt('--save', null);
 // --css RULES: extra style rules added to the page before the scroll, for a trial (runs with and without, in turn)
 const CSS = opt('--css', null);
+const TOUCH = args.includes('--touch');
 const valued = new Set(['--runs', '--rate', '--build', '--photos', '--save', '--css']);
 const dirs = args.filter((a, i) => !a.startsWith('--') && !valued.has(args[i - 1]));
 
@@ -67,7 +68,9 @@ async function once(browser, origin, label, css = null) {
   await card.waitFor();
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  await card.click();
+  // --touch: the card tapped as a finger does, leaving no mouse over the grid to hover
+  // the tiles passing under it (a click leaves the pointer where the card was)
+  await (TOUCH ? card.tap() : card.click());
   const open = await page.evaluate(async () => {
     const tiles = () => {
       let el = document.querySelector('[data-testid="pick-count"]');
