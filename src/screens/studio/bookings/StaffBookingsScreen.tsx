@@ -5,7 +5,6 @@ import { atom, useAtomValue, useStore, type Atom, type PrimitiveAtom } from 'jot
 import { useNav } from '../../../ui/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
@@ -27,7 +26,8 @@ import { FilterChipRow, SearchField } from '../../../ui/components';
 import { showMessage, useUiContext } from '../../../ui/messages';
 import { BookingCard } from '../../../ui/BookingCard';
 import { useListWindow } from '../../../ui/listWindow';
-import { PlainIcon, perTheme, rules, stackSpacing } from '../../../ui/toolkitLook';
+import { PlainIcon, buttonBaseRules, perTheme, rules, stackSpacing } from '../../../ui/toolkitLook';
+import { transition } from '../../../ui/OutlinedField';
 import { useRefresh } from '../refresh';
 import { bookingMatches, bulkSetBookingStatus, type BulkAction } from './staffBookings';
 import { useLongPress } from './longPress';
@@ -102,7 +102,53 @@ const frameRules = perTheme((t) => {
     addIcon: rules({ marginRight: t.spacing(1) }),
   };
 });
-type FrameClasses = Record<keyof ReturnType<typeof frameRules>, string>;
+type FrameClasses = Record<keyof ReturnType<typeof frameRules> | 'iconButton' | 'fab', string>;
+// The export button and the new-booking button are plain buttons drawn as the toolkit's
+// medium icon button and large extended primary floating button draw themselves (their
+// button base, their rules, the same class names); keyboard focus shows the ring the button
+// base shows on its focus class, through :focus-visible.
+const buttonRules = perTheme((t) => {
+  const { palette } = t;
+  const base = buttonBaseRules(t);
+  const icon: MuiCss = {
+    ...base,
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: t.typography.pxToRem(24),
+    padding: 8,
+    borderRadius: '50%',
+    color: palette.action.active,
+    ...transition(t, ['background-color'], { duration: t.transitions.duration.shortest }),
+    '--IconButton-hoverBg': t.alpha(palette.action.active, palette.action.hoverOpacity),
+    '&:hover': { backgroundColor: 'var(--IconButton-hoverBg)', '@media (hover: none)': { backgroundColor: 'transparent' } },
+  };
+  const ring = t.focusVisible as MuiCss | undefined;
+  const fab: MuiCss = {
+    ...base,
+    ...(t.typography.button as MuiCss),
+    minHeight: 'auto',
+    ...transition(t, ['background-color', 'box-shadow', 'border-color'], { duration: t.transitions.duration.short }),
+    borderRadius: 48 / 2,
+    padding: '0 16px',
+    minWidth: 48,
+    width: 'auto',
+    height: 48,
+    zIndex: t.zIndex.fab,
+    boxShadow: t.shadows[6],
+    '&:active': { boxShadow: t.shadows[12] },
+    color: palette.primary.contrastText,
+    backgroundColor: palette.primary.main,
+    '&:hover': { backgroundColor: palette.primary.dark, '@media (hover: none)': { backgroundColor: palette.primary.main }, textDecoration: 'none' },
+    '&:focus-visible': { ...ring, boxShadow: ring?.boxShadow ? `${t.shadows[6]}, ${String(ring.boxShadow)}` : t.shadows[6] },
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+  };
+  return { icon: rules(icon), fab: rules(fab) };
+});
+const iconButtonClasses = 'MuiButtonBase-root MuiIconButton-root MuiIconButton-sizeMedium';
+const fabClasses = 'MuiButtonBase-root MuiFab-root MuiFab-extended MuiFab-sizeLarge MuiFab-primary';
+
 
 /** The screen's filter: a key or a chip draws the list and the chips, not the screen. */
 interface ListFilter {
@@ -181,16 +227,16 @@ const BookingList = memo(function BookingList(props: {
 });
 
 /** The search row: drawn again only when it is shown or hidden (its class). */
-const SearchRow = memo(function SearchRow({ rowClass, fieldClass, onChanged, onExport }: { rowClass: string; fieldClass: string; onChanged: (text: string) => void; onExport: () => void }) {
+const SearchRow = memo(function SearchRow({ rowClass, fieldClass, buttonClass, onChanged, onExport }: { rowClass: string; fieldClass: string; buttonClass: string; onChanged: (text: string) => void; onExport: () => void }) {
   return (
     <div className={`MuiStack-root ${rowClass}`}>
       <div className={`MuiBox-root ${fieldClass}`}>
         <SearchField hint={tr('Search code, client or package')} onChanged={onChanged} />
       </div>
       <Tooltip title={tr('Export CSV')}>
-        <IconButton aria-label={tr('Export CSV')} onClick={onExport}>
+        <button type="button" tabIndex={0} className={`${iconButtonClasses} ${buttonClass}`} aria-label={tr('Export CSV')} onClick={onExport}>
           <PlainIcon icon={Download} />
-        </IconButton>
+        </button>
       </Tooltip>
     </div>
   );
@@ -203,12 +249,12 @@ const StatusChips = memo(function StatusChips({ filter }: { filter: PrimitiveAto
   return <FilterChipRow options={statusOptions()} selected={selected} onSelected={pick} />;
 });
 
-const NewBookingButton = memo(function NewBookingButton({ iconClass, onClick }: { iconClass: string; onClick: () => void }) {
+const NewBookingButton = memo(function NewBookingButton({ buttonClass, iconClass, onClick }: { buttonClass: string; iconClass: string; onClick: () => void }) {
   return (
-    <Fab variant="extended" color="primary" onClick={onClick} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+    <button type="button" tabIndex={0} className={`${fabClasses} ${buttonClass}`} onClick={onClick}>
       <PlainIcon icon={Add} className={iconClass} />
       {tr('New booking')}
-    </Fab>
+    </button>
   );
 });
 
@@ -255,6 +301,7 @@ export function StaffBookingsScreen() {
 
   const theme = useTheme();
   const frame = frameRules(theme);
+  const buttons = buttonRules(theme);
   return (
     <ClassNames>
       {({ css: classOf }) => {
@@ -265,6 +312,8 @@ export function StaffBookingsScreen() {
           grow: classOf(frame.grow),
           body: classOf(frame.body),
           addIcon: classOf(frame.addIcon),
+          iconButton: classOf(buttons.icon),
+          fab: classOf(buttons.fab),
         };
         return (
           <div className={`MuiBox-root ${look.screen}`}>
@@ -286,7 +335,7 @@ export function StaffBookingsScreen() {
               </Stack>
             )}
             {/* Hidden rather than removed, so the field still shows the query that filters the list. */}
-            <SearchRow rowClass={selecting ? look.searchRowHidden : look.searchRow} fieldClass={look.grow} onChanged={search} onExport={exportCsv} />
+            <SearchRow rowClass={selecting ? look.searchRowHidden : look.searchRow} fieldClass={look.grow} buttonClass={look.iconButton} onChanged={search} onExport={exportCsv} />
             <StatusChips filter={filter.status} />
             <div className={`MuiBox-root ${look.body}`}>
               <AsyncView
@@ -298,7 +347,7 @@ export function StaffBookingsScreen() {
                 emptyIcon={InboxOutlined}
               />
             </div>
-            {!selecting && <NewBookingButton iconClass={look.addIcon} onClick={newBooking} />}
+            {!selecting && <NewBookingButton buttonClass={look.fab} iconClass={look.addIcon} onClick={newBooking} />}
           </div>
         );
       }}
