@@ -12,7 +12,7 @@ import { tr } from '../core/i18n';
 import { settingsProvider } from '../core/settings';
 import { businessProfileValueAtom } from '../data/appTitle';
 import { notificationsProvider } from '../data/clientSources';
-import { BrandMark } from './components';
+import { BarBrand } from './BarBrand';
 import { showTour } from './tour';
 import { bottomBarProps } from './PageFrame';
 import { useNav } from './navigation';
@@ -120,7 +120,7 @@ const BarTitleContext = createContext<string | null>(null);
 
 function BarTitle({ titleClass }: { titleClass: string }) {
   const title = useContext(BarTitleContext);
-  return title === null ? <BrandMark size={32} onDark /> : <h1 className={`MuiTypography-root MuiTypography-body1 ${titleClass}`}>{title}</h1>;
+  return title === null ? <BarBrand size={32} onDark /> : <h1 className={`MuiTypography-root MuiTypography-body1 ${titleClass}`}>{title}</h1>;
 }
 
 const barStyle = perTheme((theme) => cardStyle(theme, 0));

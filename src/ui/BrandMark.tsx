@@ -1,73 +1,51 @@
 // The business's logo (or a camera on the brand gradient) beside its name.
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { ClassNames, type SerializedStyles } from '@emotion/react';
-import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import { resolveMediaUrl } from '../core/format';
 import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
-import { PlainIcon, rules, stackSpacing } from './toolkitLook';
 
-type BrandLook = Record<'row' | 'tile' | 'logo' | 'camera' | 'name', SerializedStyles>;
-
-// Drawn in the bar of every home and on the first pages: plain elements under the
-// toolkit's class names and rules (stack, box, icon, one line of body text), the rules
-// worked out once per theme, size and name style.
-const looks = new WeakMap<Theme, Map<string, BrandLook>>();
-function brandLook(theme: Theme, size: number, onDark: boolean, nameStyle: MuiCss | undefined): BrandLook {
-  let bySize = looks.get(theme);
-  if (!bySize) looks.set(theme, (bySize = new Map()));
-  const key = `${size}|${onDark}|${nameStyle ? JSON.stringify(nameStyle) : ''}`;
-  let look = bySize.get(key);
-  if (look) return look;
-  look = {
-    row: rules({ ...stackSpacing(theme, 1.25, 'row'), alignItems: 'center', minWidth: 0 }),
-    tile: rules({
-      width: size,
-      height: size,
-      borderRadius: `${Math.round(size / 4)}px`,
-      overflow: 'hidden',
-      flexShrink: 0,
-      display: 'grid',
-      placeItems: 'center',
-      background: `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.secondary.main})`,
-    }),
-    logo: rules({ width: '100%', height: '100%', objectFit: 'cover' }),
-    // over the icon's own rules, whichever was inserted first
-    camera: rules({ '&.MuiSvgIcon-root': { color: '#fff', fontSize: size * 0.55 } }),
-    name: rules({
-      margin: 0,
-      ...theme.typography.body1,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-      ...(nameStyle ?? { fontWeight: 700, fontSize: size / 2, color: onDark ? '#fff' : theme.palette.text.primary }),
-    }),
-  };
-  bySize.set(key, look);
-  return look;
-}
-
-export function BrandMark({ size = 40, onDark = false, nameStyle }: { size?: number; onDark?: boolean; nameStyle?: MuiCss }) {
+/** The business's name and its logo's address, null while none or after it failed to load. */
+export function useBrand(): { title: string; logo: string | null; onLogoError: () => void } {
   const title = useAtomValue(appTitleProvider);
   const profile = useAtomValue(businessProfileValueAtom);
   const logo = profile ? resolveMediaUrl(profile.logoUrl) : null;
   const [failed, setFailed] = useState<string | null>(null);
-  const look = brandLook(useTheme(), size, onDark, nameStyle);
+  return { title, logo: logo && failed !== logo ? logo : null, onLogoError: () => setFailed(logo) };
+}
+
+export function BrandMark({ size = 40, onDark = false, nameStyle }: { size?: number; onDark?: boolean; nameStyle?: SxProps<Theme> }) {
+  const { title, logo, onLogoError } = useBrand();
   return (
-    <ClassNames>
-      {({ css }) => (
-        <div className={`MuiStack-root ${css(look.row)}`}>
-          <div className={`MuiBox-root ${css(look.tile)}`}>
-            {logo && failed !== logo ? (
-              <img src={logo} alt="" onError={() => setFailed(logo)} className={`MuiBox-root ${css(look.logo)}`} />
-            ) : (
-              <PlainIcon icon={PhotoCameraOutlined} data-testid="brand-fallback" className={css(look.camera)} />
-            )}
-          </div>
-          <p className={`MuiTypography-root MuiTypography-body1 MuiTypography-noWrap ${css(look.name)}`}>{title}</p>
-        </div>
-      )}
-    </ClassNames>
+    <Stack direction="row" spacing={1.25} sx={{ alignItems: 'center', minWidth: 0 }}>
+      <Box
+        sx={{
+          width: size,
+          height: size,
+          borderRadius: `${Math.round(size / 4)}px`,
+          overflow: 'hidden',
+          flexShrink: 0,
+          display: 'grid',
+          placeItems: 'center',
+          background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.secondary.main})`,
+        }}
+      >
+        {logo ? (
+          <Box component="img" src={logo} alt="" onError={onLogoError} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : (
+          <PhotoCameraOutlined data-testid="brand-fallback" sx={{ color: '#fff', fontSize: size * 0.55 }} />
+        )}
+      </Box>
+      <Typography
+        noWrap
+        sx={nameStyle ?? { fontWeight: 700, fontSize: size / 2, color: onDark ? '#fff' : 'text.primary' }}
+      >
+        {title}
+      </Typography>
+    </Stack>
   );
 }
