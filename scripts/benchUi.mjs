@@ -195,7 +195,9 @@ async function firstVisit(browser, app, language) {
   const { page, cdp, close } = await newPage(browser, { language });
   await throttle(cdp, 4);
   await page.goto(`${app.origin}${app.path}`);
-  await page.waitForFunction(signInCond, null, { timeout: 60000 });
+  // Polled on a timer, not every frame: a check per frame makes the browser draw frames
+  // between the first render's slices that a phone would not, and delays the first paint.
+  await page.waitForFunction(signInCond, null, { timeout: 60000, polling: 100 });
   await networkIdle(page);
   const r = await page.evaluate(() => {
     const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN;
