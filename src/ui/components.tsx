@@ -17,7 +17,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { tr } from '../core/i18n';
 import { formControlRules, transition } from './OutlinedField';
-import { buttonBaseRules, iconPath, iconRules, perTheme, rootOverrides, rules } from './toolkitLook';
+import { buttonBaseRules, chipBaseRules, iconPath, iconRules, perTheme, rootOverrides, rules } from './toolkitLook';
 import { bookingStatusLabel, statusLabel } from '../core/labels';
 import { formatRating } from '../core/format';
 // The first page draws the brand mark without the rest of these blocks.
@@ -242,28 +242,7 @@ export const SearchField = memo(function SearchField({ onChanged, hint, initial 
 function chipLook(theme: Theme, selected: boolean): MuiCss {
   const { palette } = theme;
   const light = palette.mode === 'light';
-  const base: MuiCss = {
-    maxWidth: '100%',
-    fontFamily: theme.typography.fontFamily,
-    fontSize: theme.typography.pxToRem(13),
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 32,
-    lineHeight: 1.5,
-    color: palette.text.primary,
-    backgroundColor: palette.action.selected,
-    borderRadius: 32 / 2,
-    whiteSpace: 'nowrap',
-    ...transition(theme, ['background-color', 'box-shadow']),
-    cursor: 'unset',
-    outline: 0,
-    textDecoration: 'none',
-    border: 0,
-    padding: 0,
-    verticalAlign: 'middle',
-    boxSizing: 'border-box',
-  };
+  const base = chipBaseRules(theme);
   const clickable: MuiCss = {
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',

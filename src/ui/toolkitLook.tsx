@@ -58,6 +58,32 @@ export function buttonBaseRules(theme: Theme): MuiCss {
 }
 
 /** An elevated card's root (paper, card and the theme's overrides of both). */
+/** The toolkit's medium chip root at rest, before its variant, colour and clickable rules. */
+export function chipBaseRules(theme: Theme): MuiCss {
+  return {
+    maxWidth: '100%',
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(13),
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 32,
+    lineHeight: 1.5,
+    color: theme.palette.text.primary,
+    backgroundColor: theme.palette.action.selected,
+    borderRadius: 32 / 2,
+    whiteSpace: 'nowrap',
+    ...transition(theme, ['background-color', 'box-shadow']),
+    cursor: 'unset',
+    outline: 0,
+    textDecoration: 'none',
+    border: 0,
+    padding: 0,
+    verticalAlign: 'middle',
+    boxSizing: 'border-box',
+  };
+}
+
 export function cardRules(theme: Theme): MuiCss {
   return {
     backgroundColor: theme.palette.background.paper,

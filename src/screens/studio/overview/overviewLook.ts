@@ -5,8 +5,7 @@
 // two hundred rules, and did the same work again on every drawing.
 import type { SerializedStyles } from '@emotion/react';
 import type { CSSObject as MuiCss, Theme } from '@mui/material/styles';
-import { transition } from '../../../ui/OutlinedField';
-import { buttonBaseRules, cardRules, perTheme, rootOverrides, rules, stackSpacing } from '../../../ui/toolkitLook';
+import { buttonBaseRules, cardRules, chipBaseRules, perTheme, rootOverrides, rules, stackSpacing } from '../../../ui/toolkitLook';
 
 export interface OverviewLook {
   readonly page: SerializedStyles;
@@ -29,28 +28,8 @@ export interface OverviewLook {
 }
 
 function chipRules(theme: Theme): MuiCss {
-  const { action } = theme.palette;
   return {
-    maxWidth: '100%',
-    fontFamily: theme.typography.fontFamily,
-    fontSize: theme.typography.pxToRem(13),
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 32,
-    lineHeight: 1.5,
-    color: theme.palette.text.primary,
-    backgroundColor: action.selected,
-    borderRadius: 32 / 2,
-    whiteSpace: 'nowrap',
-    ...transition(theme, ['background-color', 'box-shadow']),
-    cursor: 'unset',
-    outline: 0,
-    textDecoration: 'none',
-    border: 0,
-    padding: 0,
-    verticalAlign: 'middle',
-    boxSizing: 'border-box',
+    ...chipBaseRules(theme),
     '& .MuiChip-icon': { marginLeft: 5, marginRight: -6, color: theme.palette.mode === 'light' ? theme.palette.grey[700] : theme.palette.grey[300] },
     ...rootOverrides(theme, 'MuiChip'),
   };
