@@ -6,7 +6,8 @@
 // focus ring, error state, helper text, placeholder) and follows the theme's overrides of
 // the outlined input. The select on the same frame is in OutlinedSelect.tsx.
 import { useId, useState, type ChangeEventHandler, type InputHTMLAttributes, type KeyboardEventHandler, type MouseEventHandler, type ReactNode, type Ref } from 'react';
-import { styled, type Theme } from '@mui/material/styles';
+import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
+import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 
 export type FieldSize = 'small' | 'medium';
 
@@ -32,6 +33,19 @@ export interface OutlinedFieldProps {
   };
 }
 
+/** `build` run once per theme; its rules are serialized once, too. */
+export function perTheme<T>(build: (theme: Theme) => T): (theme: Theme) => T {
+  const made = new WeakMap<Theme, T>();
+  return (theme) => {
+    let v = made.get(theme);
+    if (v === undefined) made.set(theme, (v = build(theme)));
+    return v;
+  };
+}
+
+/** Serialized rules; the toolkit's typography objects are the same CSS under other type names. */
+export const rules = (body: MuiCss): SerializedStyles => css(body as CSSObject);
+
 /** The toolkit's transition for a component, reduced motion included. */
 export function transition(theme: Theme, props: string[], options?: Parameters<Theme['transitions']['create']>[1]) {
   const style = { transition: theme.transitions.create(props, options) };
@@ -52,63 +66,13 @@ export const formControlRules = {
   verticalAlign: 'top',
 } as const;
 
-export const FieldControl = styled('div', { name: 'MuiFormControl', slot: 'Root' })({
-  ...formControlRules,
-  '&.MuiFormControl-fullWidth': { width: '100%' },
-});
+type OutlinedParts = Partial<Record<'root' | 'input' | 'notchedOutline', MuiCss>>;
+
+/** The theme's style overrides of the outlined input's parts (the app's theme sets them as plain rules). */
+export const outlinedOverrides = (theme: Theme) => (theme.components?.MuiOutlinedInput?.styleOverrides ?? {}) as OutlinedParts;
 
 // The label sits in the field until the field is focused, filled or has a leading icon.
 const shrunkLabel = { userSelect: 'none', pointerEvents: 'auto', maxWidth: 'calc(133% - 32px)', transform: 'translate(14px, -9px) scale(0.75)' } as const;
-
-export const FieldLabel = styled('label', { name: 'MuiInputLabel', slot: 'Root' })(({ theme }) => ({
-  color: theme.palette.text.secondary,
-  ...theme.typography.body1,
-  lineHeight: '1.4375em',
-  padding: 0,
-  display: 'block',
-  transformOrigin: 'top left',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  ...transition(theme, ['color', 'transform', 'max-width'], { duration: theme.transitions.duration.shorter, easing: theme.transitions.easing.easeOut }),
-  zIndex: 1,
-  pointerEvents: 'none',
-  transform: 'translate(14px, 16px) scale(1)',
-  maxWidth: 'calc(100% - 24px)',
-  '&.MuiInputLabel-sizeSmall': { transform: 'translate(14px, 9px) scale(1)' },
-  '&.MuiInputLabel-shrink': shrunkLabel,
-  // a value the browser filled in is not in the state; the label moves up all the same
-  '.MuiFormControl-root:has(input:-webkit-autofill) > &': shrunkLabel,
-  '&.Mui-focused': { color: theme.palette.primary.main },
-  '&.Mui-error': { color: theme.palette.error.main },
-}));
-
-export const FieldRoot = styled('div', { name: 'MuiOutlinedInput', slot: 'Root' })(({ theme }) => {
-  const borderColor = theme.palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)';
-  return {
-    ...theme.typography.body1,
-    color: theme.palette.text.primary,
-    lineHeight: '1.4375em',
-    boxSizing: 'border-box',
-    position: 'relative',
-    cursor: 'text',
-    display: 'inline-flex',
-    alignItems: 'center',
-    borderRadius: theme.shape.borderRadius,
-    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.text.primary },
-    '@media (hover: none)': { '&:hover .MuiOutlinedInput-notchedOutline': { borderColor } },
-    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: theme.palette.primary.main },
-    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.error.main },
-    '&.MuiInputBase-fullWidth': { width: '100%' },
-    '&.MuiInputBase-adornedStart': { paddingLeft: 14 },
-    '&.MuiInputBase-adornedEnd': { '--_trailingPad': '14px', paddingRight: 'var(--_trailingPad)' },
-    '&.MuiInputBase-multiline': { padding: '16.5px 14px' },
-    '&.MuiInputBase-multiline.MuiInputBase-sizeSmall': { padding: '8.5px 14px' },
-  };
-});
 
 // The hint shows in an empty field only while the label is out of its way.
 const hintHidden = { opacity: '0 !important' } as const;
@@ -159,128 +123,177 @@ export const inputRules = (theme: Theme) => {
   } as const;
 };
 
-const Input = styled('input', { name: 'MuiOutlinedInput', slot: 'Input' })(({ theme }) => inputRules(theme));
-
-// As tall as its lines and never less than its least rows: the browser sizes it to what
-// is typed, with no hidden copy to measure (the toolkit keeps one and reads its layout).
-const TextArea = styled('textarea', { name: 'MuiOutlinedInput', slot: 'Input' })(({ theme }) => ({
-  ...inputRules(theme),
-  fieldSizing: 'content',
-}));
-
-const Outline = styled('fieldset', { name: 'MuiOutlinedInput', slot: 'NotchedOutline' })(({ theme }) => ({
-  textAlign: 'left',
-  position: 'absolute',
-  bottom: 0,
-  right: 0,
-  top: -5,
-  left: 0,
-  margin: 0,
-  padding: '0 8px',
-  pointerEvents: 'none',
-  borderRadius: 'inherit',
-  borderStyle: 'solid',
-  borderWidth: 1,
-  overflow: 'hidden',
-  minWidth: '0%',
-  borderColor: theme.palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)',
-}));
-
 // The gap in the outline that the raised label sits in.
-const notch = (theme: Theme) => ({ maxWidth: '100%', ...transition(theme, ['max-width'], { duration: 100, easing: theme.transitions.easing.easeOut, delay: 50 }) });
+const notch = (theme: Theme): MuiCss => ({ maxWidth: '100%', ...transition(theme, ['max-width'], { duration: 100, easing: theme.transitions.easing.easeOut, delay: 50 }) });
 
-const Legend = styled('legend')(({ theme }) => ({
-  float: 'unset',
-  width: 'auto',
-  overflow: 'hidden',
-  display: 'block',
-  padding: 0,
-  height: 11,
-  fontSize: '0.75em',
-  visibility: 'hidden',
-  maxWidth: 0.01,
-  ...transition(theme, ['max-width'], { duration: 50, easing: theme.transitions.easing.easeOut }),
-  whiteSpace: 'nowrap',
-  '& > span': { paddingLeft: 5, paddingRight: 5, display: 'inline-block', opacity: 0, visibility: 'visible' },
-  '.MuiFormControl-root:has(input:-webkit-autofill) &': notch(theme),
-}));
+/**
+ * Each part's rules, with the theme's overrides of the outlined input, worked out once per
+ * theme: a styled component per part worked them out again at every drawing of every field.
+ */
+export const fieldLook = perTheme((theme) => {
+  const { palette, typography } = theme;
+  const outline = palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)';
+  const own = outlinedOverrides(theme);
+  const input = inputRules(theme);
+  const legend: MuiCss = {
+    float: 'unset',
+    width: 'auto',
+    overflow: 'hidden',
+    display: 'block',
+    padding: 0,
+    height: 11,
+    fontSize: '0.75em',
+    visibility: 'hidden',
+    maxWidth: 0.01,
+    ...transition(theme, ['max-width'], { duration: 50, easing: theme.transitions.easing.easeOut }),
+    whiteSpace: 'nowrap',
+    '& > span': { paddingLeft: 5, paddingRight: 5, display: 'inline-block', opacity: 0, visibility: 'visible' },
+    '.MuiFormControl-root:has(input:-webkit-autofill) &': notch(theme),
+  };
+  return {
+    control: rules({ ...formControlRules, '&.MuiFormControl-fullWidth': { width: '100%' } }),
+    label: rules({
+      color: palette.text.secondary,
+      ...typography.body1,
+      lineHeight: '1.4375em',
+      padding: 0,
+      display: 'block',
+      transformOrigin: 'top left',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      ...transition(theme, ['color', 'transform', 'max-width'], { duration: theme.transitions.duration.shorter, easing: theme.transitions.easing.easeOut }),
+      zIndex: 1,
+      pointerEvents: 'none',
+      transform: 'translate(14px, 16px) scale(1)',
+      maxWidth: 'calc(100% - 24px)',
+      '&.MuiInputLabel-sizeSmall': { transform: 'translate(14px, 9px) scale(1)' },
+      '&.MuiInputLabel-shrink': shrunkLabel,
+      // a value the browser filled in is not in the state; the label moves up all the same
+      '.MuiFormControl-root:has(input:-webkit-autofill) > &': shrunkLabel,
+      '&.Mui-focused': { color: palette.primary.main },
+      '&.Mui-error': { color: palette.error.main },
+    }),
+    root: rules({
+      ...typography.body1,
+      color: palette.text.primary,
+      lineHeight: '1.4375em',
+      boxSizing: 'border-box',
+      position: 'relative',
+      cursor: 'text',
+      display: 'inline-flex',
+      alignItems: 'center',
+      borderRadius: theme.shape.borderRadius,
+      '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.text.primary },
+      '@media (hover: none)': { '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: outline } },
+      '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: palette.primary.main },
+      '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.error.main },
+      '&.MuiInputBase-fullWidth': { width: '100%' },
+      '&.MuiInputBase-adornedStart': { paddingLeft: 14 },
+      '&.MuiInputBase-adornedEnd': { '--_trailingPad': '14px', paddingRight: 'var(--_trailingPad)' },
+      '&.MuiInputBase-multiline': { padding: '16.5px 14px' },
+      '&.MuiInputBase-multiline.MuiInputBase-sizeSmall': { padding: '8.5px 14px' },
+      ...own.root,
+    }),
+    input: rules({ ...input, ...own.input }),
+    // As tall as its lines and never less than its least rows: the browser sizes it to what
+    // is typed, with no hidden copy to measure (the toolkit keeps one and reads its layout).
+    textarea: rules({ ...input, fieldSizing: 'content', ...own.input }),
+    outline: rules({
+      textAlign: 'left',
+      position: 'absolute',
+      bottom: 0,
+      right: 0,
+      top: -5,
+      left: 0,
+      margin: 0,
+      padding: '0 8px',
+      pointerEvents: 'none',
+      borderRadius: 'inherit',
+      borderStyle: 'solid',
+      borderWidth: 1,
+      overflow: 'hidden',
+      minWidth: '0%',
+      borderColor: outline,
+      ...own.notchedOutline,
+    }),
+    legend: rules(legend),
+    notched: rules({ ...legend, ...notch(theme) }),
+    helper: rules({
+      color: palette.text.secondary,
+      ...typography.caption,
+      textAlign: 'left',
+      marginTop: 3,
+      marginRight: 14,
+      marginBottom: 0,
+      marginLeft: 14,
+      '&.MuiFormHelperText-sizeSmall': { marginTop: 4 },
+      '&.Mui-error': { color: palette.error.main },
+    }),
+    adornment: rules({
+      display: 'flex',
+      maxHeight: '2em',
+      alignItems: 'center',
+      whiteSpace: 'nowrap',
+      color: palette.action.active,
+      '&.MuiInputAdornment-positionStart': { marginRight: 8 },
+      '&.MuiInputAdornment-positionEnd': { marginLeft: 8 },
+    }),
+    // a text in the adornment, as the toolkit sets it (secondary body text)
+    adornmentText: rules({ margin: 0, ...typography.body1, color: palette.text.secondary }),
+  };
+});
 
-const NotchedLegend = styled(Legend)(({ theme }) => notch(theme));
+export type FieldLook = ReturnType<typeof fieldLook>;
+type ClassOf = (rules: SerializedStyles) => string;
 
 /** The outline with its notch for the label. */
-export function FieldOutline({ label, notched }: { label: string; notched: boolean }) {
+export function fieldOutline(look: FieldLook, classOf: ClassOf, label: string, notched: boolean) {
   return (
-    <Outline aria-hidden className="MuiOutlinedInput-notchedOutline">
-      {notched ? (
-        <NotchedLegend>
-          <span>{label}</span>
-        </NotchedLegend>
-      ) : (
-        <Legend>
-          <span>{label}</span>
-        </Legend>
-      )}
-    </Outline>
+    <fieldset aria-hidden className={`MuiOutlinedInput-notchedOutline ${classOf(look.outline)}`}>
+      <legend className={classOf(notched ? look.notched : look.legend)}>
+        <span>{label}</span>
+      </legend>
+    </fieldset>
   );
 }
-
-const Helper = styled('p', { name: 'MuiFormHelperText', slot: 'Root' })(({ theme }) => ({
-  color: theme.palette.text.secondary,
-  ...theme.typography.caption,
-  textAlign: 'left',
-  marginTop: 3,
-  marginRight: 14,
-  marginBottom: 0,
-  marginLeft: 14,
-  '&.MuiFormHelperText-sizeSmall': { marginTop: 4 },
-  '&.Mui-error': { color: theme.palette.error.main },
-}));
 
 /** The line under the field. */
-export function FieldHelper({ id, size, error, focused, filled, children }: { id: string; size: FieldSize; error?: boolean; focused: boolean; filled: boolean; children: ReactNode }) {
-  const sized = size === 'small' ? 'MuiFormHelperText-sizeSmall' : 'MuiFormHelperText-sizeMedium';
+export function fieldHelper(look: FieldLook, classOf: ClassOf, o: { id: string; size: FieldSize; error?: boolean; focused: boolean; filled: boolean; children: ReactNode }) {
+  const sized = o.size === 'small' ? 'MuiFormHelperText-sizeSmall' : 'MuiFormHelperText-sizeMedium';
   return (
-    <Helper id={id} className={cls('MuiFormHelperText-root', error && 'Mui-error', sized, 'MuiFormHelperText-contained', focused && 'Mui-focused', filled && 'MuiFormHelperText-filled')}>
-      {children}
-    </Helper>
+    <p id={o.id} className={cls('MuiFormHelperText-root', o.error && 'Mui-error', sized, 'MuiFormHelperText-contained', o.focused && 'Mui-focused', o.filled && 'MuiFormHelperText-filled', classOf(look.helper))}>
+      {o.children}
+    </p>
   );
 }
-
-const AdornmentRoot = styled('div', { name: 'MuiInputAdornment', slot: 'Root' })(({ theme }) => ({
-  display: 'flex',
-  maxHeight: '2em',
-  alignItems: 'center',
-  whiteSpace: 'nowrap',
-  color: theme.palette.action.active,
-  '&.MuiInputAdornment-positionStart': { marginRight: 8 },
-  '&.MuiInputAdornment-positionEnd': { marginLeft: 8 },
-}));
-
-// A text in the adornment, as the toolkit sets it (secondary body text).
-const AdornmentText = styled('p', { name: 'MuiTypography', slot: 'Root' })(({ theme }) => ({
-  margin: 0,
-  ...theme.typography.body1,
-  color: theme.palette.text.secondary,
-}));
 
 /** An icon, button or text (a currency sign) at the start or end of the field, as the toolkit's input adornment. */
 export function FieldAdornment({ position, size = 'medium', children }: { position: 'start' | 'end'; size?: FieldSize; children: ReactNode }) {
   const side = position === 'start' ? 'Start' : 'End';
+  const look = fieldLook(useTheme());
   return (
-    <AdornmentRoot className={`MuiInputAdornment-root MuiInputAdornment-position${side} MuiInputAdornment-outlined MuiInputAdornment-size${size === 'small' ? 'Small' : 'Medium'}`}>
-      {typeof children === 'string' ? (
-        <AdornmentText className="MuiTypography-root MuiTypography-body1">{children}</AdornmentText>
-      ) : (
-        <>
-          {position === 'start' ? (
-            <span className="notranslate" aria-hidden>
-              {'\u200b'}
-            </span>
-          ) : null}
-          {children}
-        </>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`MuiInputAdornment-root MuiInputAdornment-position${side} MuiInputAdornment-outlined MuiInputAdornment-size${size === 'small' ? 'Small' : 'Medium'} ${classOf(look.adornment)}`}>
+          {typeof children === 'string' ? (
+            <p className={`MuiTypography-root MuiTypography-body1 ${classOf(look.adornmentText)}`}>{children}</p>
+          ) : (
+            <>
+              {position === 'start' ? (
+                <span className="notranslate" aria-hidden>
+                  {'\u200b'}
+                </span>
+              ) : null}
+              {children}
+            </>
+          )}
+        </div>
       )}
-    </AdornmentRoot>
+    </ClassNames>
   );
 }
 
@@ -306,6 +319,7 @@ export function fieldClasses(o: { size: FieldSize; shrink: boolean; filled: bool
 
 export function OutlinedField(props: OutlinedFieldProps) {
   const id = useId();
+  const look = fieldLook(useTheme());
   const helperId = `${id}-helper-text`;
   const [focused, setFocused] = useState(false);
   const size = props.size ?? 'medium';
@@ -329,7 +343,6 @@ export function OutlinedField(props: OutlinedFieldProps) {
     placeholder: props.placeholder,
     'aria-invalid': props.error ?? false,
     'aria-describedby': props.helperText ? helperId : undefined,
-    className: inputClass,
     onFocus: (e: unknown) => {
       (onFocus as ((e: unknown) => void) | undefined)?.(e);
       setFocused(true);
@@ -340,33 +353,33 @@ export function OutlinedField(props: OutlinedFieldProps) {
     },
   };
   return (
-    <FieldControl className={c.control} onKeyDown={props.onKeyDown}>
-      <FieldLabel htmlFor={id} id={`${id}-label`} data-shrink={shrink} className={c.label}>
-        {props.label}
-      </FieldLabel>
-      <FieldRoot
-        className={cls(
-          c.root,
-          multiline && 'MuiInputBase-multiline',
-          Boolean(start) && 'MuiInputBase-adornedStart',
-          Boolean(end) && 'MuiInputBase-adornedEnd',
-        )}
-        onClick={focusOnFrame}
-      >
-        {start}
-        {multiline ? (
-          <TextArea {...(htmlInput as object)} {...shared} style={{ minHeight: `calc(1.4375em * ${props.minRows ?? 1})`, overflow: filled ? 'hidden' : undefined }} />
-        ) : (
-          <Input {...htmlInput} {...shared} ref={props.inputRef} type={props.type ?? 'text'} />
-        )}
-        {end}
-        <FieldOutline label={props.label} notched={shrink} />
-      </FieldRoot>
-      {props.helperText ? (
-        <FieldHelper id={helperId} size={size} error={props.error} focused={focused} filled={filled}>
-          {props.helperText}
-        </FieldHelper>
-      ) : null}
-    </FieldControl>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`${c.control} ${classOf(look.control)}`} onKeyDown={props.onKeyDown}>
+          <label htmlFor={id} id={`${id}-label`} data-shrink={shrink} className={`${c.label} ${classOf(look.label)}`}>
+            {props.label}
+          </label>
+          <div
+            className={cls(c.root, multiline && 'MuiInputBase-multiline', Boolean(start) && 'MuiInputBase-adornedStart', Boolean(end) && 'MuiInputBase-adornedEnd', classOf(look.root))}
+            onClick={focusOnFrame}
+          >
+            {start}
+            {multiline ? (
+              <textarea
+                {...(htmlInput as object)}
+                {...shared}
+                className={`${inputClass} ${classOf(look.textarea)}`}
+                style={{ minHeight: `calc(1.4375em * ${props.minRows ?? 1})`, overflow: filled ? 'hidden' : undefined }}
+              />
+            ) : (
+              <input {...htmlInput} {...shared} className={`${inputClass} ${classOf(look.input)}`} ref={props.inputRef} type={props.type ?? 'text'} />
+            )}
+            {end}
+            {fieldOutline(look, classOf, props.label, shrink)}
+          </div>
+          {props.helperText ? fieldHelper(look, classOf, { id: helperId, size, error: props.error, focused, filled, children: props.helperText }) : null}
+        </div>
+      )}
+    </ClassNames>
   );
 }

@@ -5,8 +5,9 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { styled } from '@mui/material/styles';
-import { FieldControl, FieldHelper, FieldLabel, FieldOutline, FieldRoot, cls, fieldClasses, inputRules, type FieldSize } from './OutlinedField';
+import { ClassNames } from '@emotion/react';
+import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import { cls, fieldClasses, fieldHelper, fieldLook, fieldOutline, inputRules, outlinedOverrides, perTheme, rules, type FieldSize } from './OutlinedField';
 
 export interface OutlinedSelectProps {
   label: string;
@@ -20,7 +21,7 @@ export interface OutlinedSelectProps {
   helperText?: string;
 }
 
-const Box = styled('div', { name: 'MuiOutlinedInput', slot: 'Input' })(({ theme }) => ({
+const boxRules = (theme: Theme): MuiCss => ({
   ...inputRules(theme),
   MozAppearance: 'none',
   WebkitAppearance: 'none',
@@ -32,19 +33,10 @@ const Box = styled('div', { name: 'MuiOutlinedInput', slot: 'Input' })(({ theme 
   '.MuiInputBase-root:has(> & ~ .MuiInputAdornment-root)': { '--_endAdornment': '28px' },
   '&&&': { paddingRight: 'calc(var(--_caret, 32px) + var(--_endAdornment, 0px))' },
   '&.MuiSelect-select': { height: 'auto', minHeight: '1.4375em', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflow: 'hidden' },
-}));
-
-const NativeInput = styled('input', { name: 'MuiSelect', slot: 'NativeInput' })({
-  bottom: 0,
-  left: 0,
-  position: 'absolute',
-  opacity: 0,
-  pointerEvents: 'none',
-  width: '100%',
-  boxSizing: 'border-box',
+  ...outlinedOverrides(theme).input,
 });
 
-const Icon = styled('svg', { name: 'MuiSelect', slot: 'Icon' })(({ theme }) => ({
+const iconRules = (theme: Theme): MuiCss => ({
   userSelect: 'none',
   width: '1em',
   height: '1em',
@@ -59,6 +51,13 @@ const Icon = styled('svg', { name: 'MuiSelect', slot: 'Icon' })(({ theme }) => (
   pointerEvents: 'none',
   color: theme.palette.action.active,
   '&.MuiSelect-iconOpen': { transform: 'rotate(180deg)' },
+});
+
+// The closed box's own parts, beside the field's, worked out once per theme.
+const selectLook = perTheme((theme) => ({
+  box: rules(boxRules(theme)),
+  native: rules({ bottom: 0, left: 0, position: 'absolute', opacity: 0, pointerEvents: 'none', width: '100%', boxSizing: 'border-box' }),
+  icon: rules(iconRules(theme)),
 }));
 
 // A press that opened the list and is let go over an item chooses it only after these
@@ -82,6 +81,9 @@ function matching(labels: readonly string[], search: string, start: number): num
 
 export function OutlinedSelect(props: OutlinedSelectProps) {
   const id = useId();
+  const theme = useTheme();
+  const look = fieldLook(theme);
+  const own = selectLook(theme);
   const labelId = `${id}-label`;
   const helperId = `${id}-helper-text`;
   const listboxId = useId();
@@ -271,84 +273,83 @@ export function OutlinedSelect(props: OutlinedSelectProps) {
   };
 
   return (
-    <FieldControl className={c.control}>
-      {/* a box is no labelable element: the label names it through aria-labelledby */}
-      <FieldLabel
-        as="div"
-        id={labelId}
-        data-shrink
-        className={c.label}
-        onClick={() => {
-          if (getSelection()?.isCollapsed !== false) box.current?.focus();
-        }}
-      >
-        {props.label}
-      </FieldLabel>
-      <FieldRoot className={cls(c.root, 'MuiSelect-root')}>
-        <Box
-          ref={box}
-          tabIndex={0}
-          role="combobox"
-          aria-controls={open ? listboxId : undefined}
-          aria-expanded={open ? 'true' : 'false'}
-          aria-haspopup="listbox"
-          aria-labelledby={labelId}
-          aria-describedby={props.helperText ? helperId : undefined}
-          aria-invalid={props.error ? 'true' : undefined}
-          id={id}
-          className="MuiSelect-select MuiSelect-outlined MuiInputBase-input MuiOutlinedInput-input"
-          onMouseDown={pressBox}
-          onKeyDown={keyDown}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            resetTyped();
-            // the field stays focused while its list is open
-            if (!openRef.current) setFocused(false);
-          }}
-        >
-          {shown === undefined || shown === '' ? (
-            <span className="notranslate" aria-hidden>
-              {'\u200b'}
-            </span>
-          ) : (
-            shown
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`${c.control} ${classOf(look.control)}`}>
+          {/* a box is no labelable element: the label names it through aria-labelledby */}
+          <div
+            id={labelId}
+            data-shrink
+            className={`${c.label} ${classOf(look.label)}`}
+            onClick={() => {
+              if (getSelection()?.isCollapsed !== false) box.current?.focus();
+            }}
+          >
+            {props.label}
+          </div>
+          <div className={cls(c.root, 'MuiSelect-root', classOf(look.root))}>
+            <div
+              ref={box}
+              tabIndex={0}
+              role="combobox"
+              aria-controls={open ? listboxId : undefined}
+              aria-expanded={open ? 'true' : 'false'}
+              aria-haspopup="listbox"
+              aria-labelledby={labelId}
+              aria-describedby={props.helperText ? helperId : undefined}
+              aria-invalid={props.error ? 'true' : undefined}
+              id={id}
+              className={`MuiSelect-select MuiSelect-outlined MuiInputBase-input MuiOutlinedInput-input ${classOf(own.box)}`}
+              onMouseDown={pressBox}
+              onKeyDown={keyDown}
+              onFocus={() => setFocused(true)}
+              onBlur={() => {
+                resetTyped();
+                // the field stays focused while its list is open
+                if (!openRef.current) setFocused(false);
+              }}
+            >
+              {shown === undefined || shown === '' ? (
+                <span className="notranslate" aria-hidden>
+                  {'\u200b'}
+                </span>
+              ) : (
+                shown
+              )}
+            </div>
+            <input aria-invalid={props.error ?? false} value={props.value} onChange={ignoreNative} aria-hidden tabIndex={-1} className={`MuiSelect-nativeInput ${classOf(own.native)}`} id={nativeId} />
+            <svg
+              className={cls('MuiSvgIcon-root MuiSvgIcon-fontSizeMedium MuiSelect-icon', open && 'MuiSelect-iconOpen', classOf(own.icon))}
+              focusable="false"
+              aria-hidden
+              viewBox="0 0 24 24"
+              data-testid="ArrowDropDownIcon"
+            >
+              <path d="M7 10l5 5 5-5z" />
+            </svg>
+            {fieldOutline(look, classOf, props.label, true)}
+          </div>
+          {props.helperText ? fieldHelper(look, classOf, { id: helperId, size, error: props.error, focused, filled, children: props.helperText }) : null}
+          {menuDrawn && (
+            <Menu
+              id="menu-"
+              anchorEl={box.current?.parentElement}
+              open={open}
+              onClose={() => show(false)}
+              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+              transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+              slotProps={{
+                list: { 'aria-labelledby': labelId, role: 'listbox', disableListWrap: true, id: listboxId },
+                paper: { ref: paper, style: { minWidth } },
+              }}
+            >
+              {entries.map(([value, text]) => item(value, text))}
+              {/* A stored value outside the options stays shown, and is sent back, until one is chosen. */}
+              {!known && item(props.value, props.value, true)}
+            </Menu>
           )}
-        </Box>
-        <NativeInput aria-invalid={props.error ?? false} value={props.value} onChange={ignoreNative} aria-hidden tabIndex={-1} className="MuiSelect-nativeInput" id={nativeId} />
-        <Icon
-          className={cls('MuiSvgIcon-root MuiSvgIcon-fontSizeMedium MuiSelect-icon', open && 'MuiSelect-iconOpen')}
-          focusable="false"
-          aria-hidden
-          viewBox="0 0 24 24"
-          data-testid="ArrowDropDownIcon"
-        >
-          <path d="M7 10l5 5 5-5z" />
-        </Icon>
-        <FieldOutline label={props.label} notched />
-      </FieldRoot>
-      {props.helperText ? (
-        <FieldHelper id={helperId} size={size} error={props.error} focused={focused} filled={filled}>
-          {props.helperText}
-        </FieldHelper>
-      ) : null}
-      {menuDrawn && (
-        <Menu
-          id="menu-"
-          anchorEl={box.current?.parentElement}
-          open={open}
-          onClose={() => show(false)}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'center' }}
-          slotProps={{
-            list: { 'aria-labelledby': labelId, role: 'listbox', disableListWrap: true, id: listboxId },
-            paper: { ref: paper, style: { minWidth } },
-          }}
-        >
-          {entries.map(([value, text]) => item(value, text))}
-          {/* A stored value outside the options stays shown, and is sent back, until one is chosen. */}
-          {!known && item(props.value, props.value, true)}
-        </Menu>
+        </div>
       )}
-    </FieldControl>
+    </ClassNames>
   );
 }

@@ -4,22 +4,12 @@
 // rules through one class per part.
 import type { CSSProperties, HTMLAttributes, ReactElement, ReactNode, Ref } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
+import { ClassNames } from '@emotion/react';
 import { alpha, getOverlayAlpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
-import { transition } from './OutlinedField';
+import { perTheme, rules, transition } from './OutlinedField';
 
-/** `build` run once per theme; its rules are serialized once, too. */
-export function perTheme<T>(build: (theme: Theme) => T): (theme: Theme) => T {
-  const made = new WeakMap<Theme, T>();
-  return (theme) => {
-    let v = made.get(theme);
-    if (v === undefined) made.set(theme, (v = build(theme)));
-    return v;
-  };
-}
-
-/** Serialized rules; the toolkit's typography objects are the same CSS under other type names. */
-export const rules = (body: MuiCss): SerializedStyles => css(body as CSSObject);
+// kept beside the outlined field, which the first page draws, so that page needs no more of this module
+export { perTheme, rules };
 
 /** The theme's style overrides of a component's root, when they are plain rules. */
 export function rootOverrides(theme: Theme, name: 'MuiPaper' | 'MuiCard' | 'MuiButtonBase' | 'MuiCardActionArea' | 'MuiChip' | 'MuiToggleButton'): MuiCss {
