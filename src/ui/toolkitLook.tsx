@@ -74,6 +74,23 @@ export function chipBaseRules(theme: Theme): MuiCss {
   };
 }
 
+/** The toolkit's toggle button group: its buttons joined into one bar. */
+export function toggleGroupRules(theme: Theme): MuiCss {
+  return {
+    display: 'inline-flex',
+    borderRadius: theme.shape.borderRadius,
+    ...(theme.focusVisible ? { '& .MuiToggleButtonGroup-grouped:focus-visible': { zIndex: 1 } } : {}),
+    '& .MuiToggleButtonGroup-grouped.Mui-selected + .MuiToggleButtonGroup-grouped.Mui-selected': { borderLeft: 0, marginLeft: 0 },
+    '& .MuiToggleButtonGroup-firstButton, & .MuiToggleButtonGroup-middleButton': { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+    '& .MuiToggleButtonGroup-lastButton, & .MuiToggleButtonGroup-middleButton': {
+      marginLeft: -1,
+      borderLeft: '1px solid transparent',
+      borderTopLeftRadius: 0,
+      borderBottomLeftRadius: 0,
+    },
+  };
+}
+
 export function cardRules(theme: Theme): MuiCss {
   return {
     backgroundColor: theme.palette.background.paper,

@@ -22,7 +22,7 @@ import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
 import { buttonBaseRules, CardButton, cardButtonCss } from '../../../ui/CardButton';
 import { OutlinedSelect } from '../../../ui/OutlinedSelect';
-import { stackSpacing } from '../../../ui/toolkitLook';
+import { stackSpacing, toggleGroupRules } from '../../../ui/toolkitLook';
 import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
 import {
@@ -345,20 +345,7 @@ function calendarCss(theme: Theme): SerializedStyles {
     minHeight: 0,
     '& .cal-bar': { ...stackSpacing(theme, 0.5, 'row'), alignItems: 'center', paddingLeft: theme.spacing(1), paddingRight: theme.spacing(2), paddingTop: theme.spacing(1) },
     '& .cal-title': { ...text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700 },
-    '& .cal-toggles': {
-      display: 'inline-flex',
-      borderRadius: theme.shape.borderRadius,
-      flexShrink: 0,
-      '& .MuiToggleButtonGroup-grouped:focus-visible': { zIndex: 1 },
-      '& .MuiToggleButtonGroup-grouped.Mui-selected + .MuiToggleButtonGroup-grouped.Mui-selected': { borderLeft: 0, marginLeft: 0 },
-      '& .MuiToggleButtonGroup-firstButton, & .MuiToggleButtonGroup-middleButton': { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
-      '& .MuiToggleButtonGroup-lastButton, & .MuiToggleButtonGroup-middleButton': {
-        marginLeft: -1,
-        borderLeft: '1px solid transparent',
-        borderTopLeftRadius: 0,
-        borderBottomLeftRadius: 0,
-      },
-    },
+    '& .cal-toggles': { ...toggleGroupRules(theme), flexShrink: 0 },
     '& .cal-toggle': {
       ...buttonBaseRules(theme, 'outset'),
       display: 'inline-flex',

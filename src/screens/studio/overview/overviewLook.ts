@@ -5,7 +5,7 @@
 // two hundred rules, and did the same work again on every drawing.
 import type { SerializedStyles } from '@emotion/react';
 import type { CSSObject as MuiCss, Theme } from '@mui/material/styles';
-import { buttonBaseRules, cardRules, chipBaseRules, perTheme, rootOverrides, rules, stackSpacing } from '../../../ui/toolkitLook';
+import { buttonBaseRules, cardRules, chipBaseRules, perTheme, rootOverrides, rules, stackSpacing, toggleGroupRules } from '../../../ui/toolkitLook';
 
 export interface OverviewLook {
   readonly page: SerializedStyles;
@@ -44,19 +44,7 @@ export const overviewLook = perTheme((theme: Theme): OverviewLook => {
     page: rules({ ...stackSpacing(theme, 1.5), padding: theme.spacing(2) }),
     head: rules({ display: 'flex', flexDirection: 'row', alignItems: 'center' }),
     title: rules({ ...typo(theme, 'h6'), fontWeight: 900, flex: 1 }),
-    toggles: rules({
-      display: 'inline-flex',
-      borderRadius: theme.shape.borderRadius,
-      ...(theme.focusVisible ? { '& .MuiToggleButtonGroup-grouped:focus-visible': { zIndex: 1 } } : {}),
-      '& .MuiToggleButtonGroup-grouped.Mui-selected + .MuiToggleButtonGroup-grouped.Mui-selected': { borderLeft: 0, marginLeft: 0 },
-      '& .MuiToggleButtonGroup-firstButton, & .MuiToggleButtonGroup-middleButton': { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
-      '& .MuiToggleButtonGroup-lastButton, & .MuiToggleButtonGroup-middleButton': {
-        marginLeft: -1,
-        borderLeft: '1px solid transparent',
-        borderTopLeftRadius: 0,
-        borderBottomLeftRadius: 0,
-      },
-    }),
+    toggles: rules(toggleGroupRules(theme)),
     // a small standard toggle button
     toggle: rules({
       ...base,
