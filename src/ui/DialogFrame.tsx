@@ -62,6 +62,18 @@ const FramePaper = styled(Paper, { name: 'MuiDialog', slot: 'Paper' })({
   pointerEvents: 'auto',
 });
 
+/** The frame's boxes as LookWarmup draws them ahead, for their rules. */
+export function DialogFrameLook() {
+  return (
+    <FrameRoot className="MuiDialog-root MuiModal-root">
+      <FrameBackdrop className="MuiBackdrop-root MuiModal-backdrop MuiDialog-backdrop" />
+      <FrameContainer className="MuiDialog-container MuiDialog-scrollPaper">
+        <FramePaper elevation={24} className="MuiDialog-paper MuiDialog-paperScrollPaper MuiDialog-paperWidthSm MuiDialog-paperFullWidth" />
+      </FrameContainer>
+    </FrameRoot>
+  );
+}
+
 // Closing, a tap anywhere reaches the page beneath at once (the paper sets its own, below).
 const closingStyle = { pointerEvents: 'none' } as const;
 // Closed and kept drawn: out of sight and reach. What the paper holds is skipped besides

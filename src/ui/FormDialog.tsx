@@ -19,6 +19,7 @@ import { DialogFrame } from './DialogFrame';
 import { FieldAdornment, OutlinedField } from './OutlinedField';
 import { OutlinedSelect } from './OutlinedSelect';
 import type { UiContext } from './messages';
+import type { LookPart } from './LookWarmup';
 
 export type FieldKind = 'text' | 'number' | 'decimal' | 'money' | 'password' | 'multiline' | 'email' | 'phone' | 'select';
 
@@ -392,6 +393,34 @@ const FormActions = memo(function FormActions({ submitLabel, waiting, onCancel, 
     </DialogActions>
   );
 });
+
+// The form's parts as LookWarmup draws them ahead: the frame with its title, subtitle,
+// error line and buttons, then the fields of each kind, a few a moment.
+const noClose = () => {};
+const warmTitle = 'form-look-warmup';
+function warmBody(fields: readonly FormFieldSpec[], subtitle?: string): LookPart {
+  const form: FormLayout = { title: '', fields, subtitle };
+  return () => (
+    <>
+      <FormDialogBody form={form} bodyKey={warmTitle} submits={new Map()} close={noClose} reset={0} ahead={true} titleId={warmTitle} />
+      <FormActions waiting={false} onCancel={noClose} onSubmit={noClose} />
+    </>
+  );
+}
+const warmField = (kind: FieldKind, required: boolean, initial: string, hint?: string): FormFieldSpec => ({
+  key: kind, label: '', kind, required, initial, hint, options: kind === 'select' ? new Map([['', '']]) : undefined,
+});
+export const formLookParts: readonly LookPart[] = [
+  warmBody([], ''),
+  warmBody([warmField('text', true, '', ' '), warmField('text', false, ' ')]),
+  warmBody([warmField('money', false, ''), warmField('multiline', false, '')]),
+  warmBody([warmField('select', false, '')]),
+  () => <WarmErrorLine />,
+];
+
+function WarmErrorLine() {
+  return <Typography sx={{ color: ink('#D32F2F') }} />;
+}
 
 export function FormDialogHost() {
   const store = useStore();

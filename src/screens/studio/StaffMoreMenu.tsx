@@ -5,6 +5,8 @@ import { tr } from '../../core/i18n';
 import { currentUserProvider } from '../../data/session';
 import { useOverlaysReady } from '../../ui/overlayState';
 import { menuSection, MoreMenuFrame } from '../../ui/account/AccountMenu';
+import { LookWarmup } from '../../ui/LookWarmup';
+import { backOfficeLooks } from './backOfficeLooks';
 import { staffAccountLinks, staffMenuGroups } from './staffMoreMenuGroups';
 
 export function StaffMoreMenu() {
@@ -20,6 +22,7 @@ export function StaffMoreMenu() {
         </div>
       ))}
       {menuSection(tr('Account'), staffAccountLinks())}
+      <LookWarmup parts={backOfficeLooks} />
     </MoreMenuFrame>
   );
 }
