@@ -17,6 +17,8 @@
 // BENCH_TRACE=file records the first session as a trace (scripts/bench/sessionTrace.mjs
 // reads it by step); BENCH_FRAMES=1 lists the calendar tap's long animation frames;
 // BENCH_UNMINIFIED=1 builds readable function names for a trace (slower code).
+// BENCH_APP=dir and BENCH_APP_BIG=dir serve prebuilt folders (the big one built with
+// scripts/bench/bigSeed.mjs's plugin), to take two commits' builds in turn.
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { PHONE, chromiumPath, freePort } from './bench/browser.mjs';
@@ -690,11 +692,15 @@ async function run() {
   const started = Date.now();
   console.log(`bench:ui  ${new Date().toISOString()}  ${QUICK ? 'quick' : `medians of ${REPEAT}`}  load ${load()}`);
   const withBare = part('bare') || part('lighthouse');
-  await buildApp('dist-bench');
-  if (part('lists')) await buildApp('dist-bench-big', [bigSeedPlugin()]);
+  // BENCH_APP=dir (and BENCH_APP_BIG=dir for the grown data) serves prebuilt folders
+  // instead of building, so builds of two commits can be measured in turn
+  const appDir = process.env.BENCH_APP ?? 'dist-bench';
+  const bigDir = process.env.BENCH_APP_BIG ?? 'dist-bench-big';
+  if (!process.env.BENCH_APP) await buildApp(appDir);
+  if (part('lists') && !process.env.BENCH_APP_BIG) await buildApp(bigDir, [bigSeedPlugin()]);
   const bareDir = withBare ? await buildBare() : null;
-  const app = { ...(await serve('dist-bench')), ...OURS };
-  const big = part('lists') ? { ...(await serve('dist-bench-big')), ...OURS } : null;
+  const app = { ...(await serve(appDir)), ...OURS };
+  const big = part('lists') ? { ...(await serve(bigDir)), ...OURS } : null;
   const bare = bareDir ? { ...(await serve(bareDir, BARE_CONFIG)), ...BARE } : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
