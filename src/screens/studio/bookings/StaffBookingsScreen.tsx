@@ -25,6 +25,7 @@ import { AsyncView } from '../../../ui/AsyncView';
 import { FilterChipRow, SearchField } from '../../../ui/components';
 import { showMessage, useUiContext } from '../../../ui/messages';
 import { BookingCard } from '../../../ui/BookingCard';
+import { ExtendedFab } from '../../../ui/ExtendedFab';
 import { useListWindow } from '../../../ui/listWindow';
 import { PlainIcon, buttonBaseRules, perTheme, rules, stackSpacing } from '../../../ui/toolkitLook';
 import { transition } from '../../../ui/OutlinedField';
@@ -99,14 +100,12 @@ const frameRules = perTheme((t) => {
     searchRowHidden: rules({ ...searchRow, display: 'none' }),
     grow: rules({ flex: 1 }),
     body: rules({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
-    addIcon: rules({ marginRight: t.spacing(1) }),
   };
 });
-type FrameClasses = Record<keyof ReturnType<typeof frameRules> | 'iconButton' | 'fab', string>;
-// The export button and the new-booking button are plain buttons drawn as the toolkit's
-// medium icon button and large extended primary floating button draw themselves (their
-// button base, their rules, the same class names); keyboard focus shows the ring the button
-// base shows on its focus class, through :focus-visible.
+type FrameClasses = Record<keyof ReturnType<typeof frameRules> | 'iconButton', string>;
+// The export button is a plain button drawn as the toolkit's medium icon button draws
+// itself (its button base, its rules, the same class names); keyboard focus shows the ring
+// the button base shows on its focus class, through :focus-visible.
 const buttonRules = perTheme((t) => {
   const { palette } = t;
   const base = buttonBaseRules(t);
@@ -122,32 +121,9 @@ const buttonRules = perTheme((t) => {
     '--IconButton-hoverBg': t.alpha(palette.action.active, palette.action.hoverOpacity),
     '&:hover': { backgroundColor: 'var(--IconButton-hoverBg)', '@media (hover: none)': { backgroundColor: 'transparent' } },
   };
-  const ring = t.focusVisible as MuiCss | undefined;
-  const fab: MuiCss = {
-    ...base,
-    ...(t.typography.button as MuiCss),
-    minHeight: 'auto',
-    ...transition(t, ['background-color', 'box-shadow', 'border-color'], { duration: t.transitions.duration.short }),
-    borderRadius: 48 / 2,
-    padding: '0 16px',
-    minWidth: 48,
-    width: 'auto',
-    height: 48,
-    zIndex: t.zIndex.fab,
-    boxShadow: t.shadows[6],
-    '&:active': { boxShadow: t.shadows[12] },
-    color: palette.primary.contrastText,
-    backgroundColor: palette.primary.main,
-    '&:hover': { backgroundColor: palette.primary.dark, '@media (hover: none)': { backgroundColor: palette.primary.main }, textDecoration: 'none' },
-    '&:focus-visible': { ...ring, boxShadow: ring?.boxShadow ? `${t.shadows[6]}, ${String(ring.boxShadow)}` : t.shadows[6] },
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-  };
-  return { icon: rules(icon), fab: rules(fab) };
+  return { icon: rules(icon) };
 });
 const iconButtonClasses = 'MuiButtonBase-root MuiIconButton-root MuiIconButton-sizeMedium';
-const fabClasses = 'MuiButtonBase-root MuiFab-root MuiFab-extended MuiFab-sizeLarge MuiFab-primary';
 
 
 /** The screen's filter: a key or a chip draws the list and the chips, not the screen. */
@@ -249,15 +225,6 @@ const StatusChips = memo(function StatusChips({ filter }: { filter: PrimitiveAto
   return <FilterChipRow options={statusOptions()} selected={selected} onSelected={pick} />;
 });
 
-const NewBookingButton = memo(function NewBookingButton({ buttonClass, iconClass, onClick }: { buttonClass: string; iconClass: string; onClick: () => void }) {
-  return (
-    <button type="button" tabIndex={0} className={`${fabClasses} ${buttonClass}`} onClick={onClick}>
-      <PlainIcon icon={Add} className={iconClass} />
-      {tr('New booking')}
-    </button>
-  );
-});
-
 export function StaffBookingsScreen() {
   const store = useStore();
   const ctx = useUiContext();
@@ -311,9 +278,7 @@ export function StaffBookingsScreen() {
           searchRowHidden: classOf(frame.searchRowHidden),
           grow: classOf(frame.grow),
           body: classOf(frame.body),
-          addIcon: classOf(frame.addIcon),
           iconButton: classOf(buttons.icon),
-          fab: classOf(buttons.fab),
         };
         return (
           <div className={`MuiBox-root ${look.screen}`}>
@@ -347,7 +312,7 @@ export function StaffBookingsScreen() {
                 emptyIcon={InboxOutlined}
               />
             </div>
-            {!selecting && <NewBookingButton buttonClass={look.fab} iconClass={look.addIcon} onClick={newBooking} />}
+            {!selecting && <ExtendedFab icon={Add} label={tr('New booking')} onClick={newBooking} />}
           </div>
         );
       }}

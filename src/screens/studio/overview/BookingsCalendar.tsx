@@ -1,12 +1,12 @@
 // The back office's Calendar tab: the bookings by week or as a shaded month grid,
 // filtered by photographer and studio. It writes nothing.
-import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { useAtomValue } from 'jotai';
 import { useNav } from '../../../ui/navigation';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { alpha, styled, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Today from '@mui/icons-material/Today';
@@ -22,7 +22,7 @@ import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
 import { buttonBaseRules, CardButton, cardButtonCss } from '../../../ui/CardButton';
 import { OutlinedSelect } from '../../../ui/OutlinedSelect';
-import { stackSpacing, toggleGroupRules } from '../../../ui/toolkitLook';
+import { perTheme, rules, stackSpacing, toggleGroupRules } from '../../../ui/toolkitLook';
 import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
 import {
@@ -80,8 +80,10 @@ const BookingRow = memo(function BookingRow({ b, onOpen }: { b: Booking; onOpen:
   );
 });
 
-// The week's seven days, each a heading and its rows: plain elements under one style rule.
-const WeekList = styled('div')(({ theme }) => ({
+// The week's seven days, each a heading and its rows, and the month's grid: plain elements
+// under one rule set each, worked out once per theme (a styled box serializes its rules
+// again at every drawing).
+const weekListRules = perTheme((theme) => rules({
   display: 'flex',
   flexDirection: 'column',
   gap: theme.spacing(1.5),
@@ -98,12 +100,18 @@ const WeekList = styled('div')(({ theme }) => ({
   '& .wk-count': { ...theme.typography.body2, margin: 0 },
 }));
 
+/** A box under rules of `look`, a function of the theme. */
+function RuleBox({ look, children }: { look: (theme: Theme) => SerializedStyles; children: ReactNode }) {
+  const serialized = look(useTheme());
+  return <ClassNames>{({ css: classOf }) => <div className={classOf(serialized)}>{children}</div>}</ClassNames>;
+}
+
 // The views, the period bar and each filter are drawn again only when what they show
 // changes: the photographers and studios arriving redraw their own drop-down, not the week.
 const WeekView = memo(function WeekView({ byDay, focus, open }: { byDay: ReadonlyMap<string, readonly Booking[]>; focus: Date; open: (b: Booking) => void }) {
   const today = now();
   return (
-    <WeekList>
+    <RuleBox look={weekListRules}>
       {weekDays(focus).map((day) => {
         const list = byDay.get(dayKey(day)) ?? [];
         const isToday = sameDay(day, today);
@@ -121,11 +129,11 @@ const WeekView = memo(function WeekView({ byDay, focus, open }: { byDay: Readonl
           </div>
         );
       })}
-    </WeekList>
+    </RuleBox>
   );
 });
 
-const MonthGrid = styled('div')(({ theme }) => ({
+const monthGridRules = perTheme((theme) => rules({
   display: 'grid',
   gridTemplateColumns: 'repeat(7, 1fr)',
   gap: theme.spacing(0.5),
@@ -180,7 +188,7 @@ const MonthView = memo(function MonthView(props: {
   };
   return (
     <div className="MuiStack-root cal-day-list">
-      <MonthGrid>
+      <RuleBox look={monthGridRules}>
         {[1, 2, 3, 4, 5, 6, 7].map((d) => (
           <span key={d} className="cal-head">
             {weekdayAbbreviation(d)}
@@ -217,7 +225,7 @@ const MonthView = memo(function MonthView(props: {
             </div>
           );
         })}
-      </MonthGrid>
+      </RuleBox>
       <p className="MuiTypography-root MuiTypography-body1 cal-strong" data-testid="selected-day">
         {`${weekdayAbbreviation(weekdayNumber(selectedDay))}, ${formatDate(selectedDay)}`}
       </p>

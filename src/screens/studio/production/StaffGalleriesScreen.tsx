@@ -4,8 +4,7 @@
 import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNav } from '../../../ui/navigation';
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
+import { ClassNames } from '@emotion/react';
 import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
@@ -18,7 +17,8 @@ import { adminBookingsApiProvider, productionApiProvider } from '../../../data/s
 import { bumpDataEpoch } from '../../../core/epoch';
 import { AsyncView } from '../../../ui/AsyncView';
 import { CardButton, cardButtonCss } from '../../../ui/CardButton';
-import { stackSpacing } from '../../../ui/toolkitLook';
+import { perTheme, rules, stackSpacing } from '../../../ui/toolkitLook';
+import { ExtendedFab } from '../../../ui/ExtendedFab';
 import { clampLines, FilterChipRow } from '../../../ui/components';
 import { showFormDialog, type FormFieldSpec } from '../../../ui/FormDialog';
 import { runAction, showMessage, useUiContext, type UiContext } from '../../../ui/messages';
@@ -70,19 +70,34 @@ const GalleryRow = memo(function GalleryRow({ gallery, onTap }: { gallery: Galle
 const ROW_ESTIMATE = 84;
 const ROW_GAP = 12;
 
+// The tab's boxes: plain elements under rules worked out once per theme, as the toolkit's
+// boxes with these styles draw them, rather than styles serialized again at every drawing.
+const frameRules = perTheme((t) => ({
+  screen: rules({ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }),
+  body: rules({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
+  list: rules({ padding: t.spacing(2) }),
+  listRoomBelow: rules({ padding: t.spacing(2), paddingBottom: t.spacing(12) }),
+  rows: rules({ display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` }),
+}));
+
 /** Only the rows near the screen are in the page: the tab costs a screenful, not the whole list. */
 function GalleryRows({ items, onOpen, roomBelow }: { items: readonly Gallery[]; onOpen: (id: number) => void; roomBelow: boolean }) {
   const win = useListWindow({ count: items.length, rowSize: ROW_ESTIMATE, gap: ROW_GAP });
+  const look = frameRules(useTheme());
   return (
-    <Box sx={{ p: 2, pb: roomBelow ? 12 : 2 }}>
-      <Box ref={win.listRef} style={win.listStyle} sx={{ display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` }}>
-        {items.slice(win.first, win.last).map((g, i) => (
-          <div key={g.id} data-row={win.first + i} ref={win.measure}>
-            <GalleryRow gallery={g} onTap={onOpen} />
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`MuiBox-root ${classOf(roomBelow ? look.listRoomBelow : look.list)}`}>
+          <div className={`MuiBox-root ${classOf(look.rows)}`} ref={win.listRef} style={win.listStyle}>
+            {items.slice(win.first, win.last).map((g, i) => (
+              <div key={g.id} data-row={win.first + i} ref={win.measure}>
+                <GalleryRow gallery={g} onTap={onOpen} />
+              </div>
+            ))}
           </div>
-        ))}
-      </Box>
-    </Box>
+        </div>
+      )}
+    </ClassNames>
   );
 }
 
@@ -130,30 +145,26 @@ export function StaffGalleriesScreen() {
   const open = useCallback((id: number) => nav.push(`/staff/gallery/${id}`), [nav]);
   const list = (items: readonly Gallery[]) => <GalleryRows items={filterGalleries(items, statusFilter)} onOpen={open} roomBelow={canUpload} />;
 
+  const upload = useCallback(() => void uploadGalleryDialog(ctx, store), [ctx, store]);
+  const look = frameRules(useTheme());
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <FilterChipRow options={galleryFilterOptions()} selected={statusFilter} onSelected={setStatusFilter} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncView
-          state={state}
-          builder={list}
-          onRetry={retry}
-          onRefresh={refresh}
-          emptyText={tr('No galleries yet')}
-          emptyIcon={PhotoLibraryOutlined}
-        />
-      </Box>
-      {canUpload && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void uploadGalleryDialog(ctx, store)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <CloudUpload sx={{ mr: 1 }} />
-          {tr('Upload')}
-        </Fab>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`MuiBox-root ${classOf(look.screen)}`}>
+          <FilterChipRow options={galleryFilterOptions()} selected={statusFilter} onSelected={setStatusFilter} />
+          <div className={`MuiBox-root ${classOf(look.body)}`}>
+            <AsyncView
+              state={state}
+              builder={list}
+              onRetry={retry}
+              onRefresh={refresh}
+              emptyText={tr('No galleries yet')}
+              emptyIcon={PhotoLibraryOutlined}
+            />
+          </div>
+          {canUpload && <ExtendedFab icon={CloudUpload} label={tr('Upload')} onClick={upload} />}
+        </div>
       )}
-    </Box>
+    </ClassNames>
   );
 }
