@@ -2,7 +2,8 @@
 // - first visit: everything a first visit of the sign-in page fetches until it is idle,
 //   in the default language: the entry with its static imports, the sign-in area, and
 //   what loads beside them (the first page's part of the Indonesian text table, the HTTP
-//   client and the in-page demo service answering the profile request, its seed), each
+//   client and the in-page demo service answering the profile request, its seed's head,
+//   and the seed's records, which the sign-in page reads in spare time), each
 //   with its static imports (the theme builder is in the entry), in the light theme on
 //   the default brand colours: the scheme generator and the exact tone mover load only for other colours or
 //   the dark theme, the whole text table with the first screen after the sign-in page;
@@ -17,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { join, relative, sep } from 'node:path';
 
 // The goal is 200 KB; this holds what is reached, so nothing grows unnoticed.
-const FIRST_VISIT_BUDGET = 170 * 1024;
+const FIRST_VISIT_BUDGET = 186 * 1024;
 const FIRST_PAINT_BUDGET = 150 * 1024;
 const FIRST_PAINT_CHUNKS = ['SignInScreen', 'src/core/firstPageTexts.ts'];
 // The service worker's own code (registration script and Workbox runtime); the page never loads it.
@@ -30,6 +31,7 @@ const FIRST_VISIT_CHUNKS = [
   'node_modules/axios/index.js',
   'src/demo/server.ts',
   'assets/demo/seed_id.json',
+  'assets/demo/seed_id.json?raw',
 ];
 const dir = process.argv[2] ?? 'dist';
 const manifestPath = `${dir}/.vite/manifest.json`;

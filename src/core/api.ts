@@ -2,7 +2,7 @@
 // refresh with one repetition on 401, and the one wording of failures for the user.
 import type { AxiosAdapter, AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { atomWithLazy } from 'jotai/utils';
-import { demoAdapter } from '../demo/adapter';
+import { demoAdapter, prepareDemoTransport } from '../demo/adapter';
 import { apiBaseUrl } from './config';
 import { afterFirstPaint } from './firstPaint';
 import { tr } from './i18n';
@@ -142,6 +142,14 @@ export class ApiClient {
     this.refreshToken = t.refresh;
     return t.refresh !== null;
   }
+}
+
+/**
+ * While a signed-out page waits for input, the transport readies in spare time what a
+ * sign-in's requests need; returns the cancel for a page that goes first.
+ */
+export function prepareSignInRequests(): () => void {
+  return prepareDemoTransport();
 }
 
 /** The process's client; tests set their own before first use. */

@@ -54,16 +54,53 @@ function loadService() {
 }
 let modules: Promise<[typeof import('./server'), typeof import('axios')]> | null = null;
 
+/**
+ * In spare time, once the first page is drawn and its own requests are answered, the
+ * service reads the seed's records (about 15 KB more to fetch): a sign-in's requests then
+ * find them there instead of decoding and moving the whole seed in the tap. Only where
+ * the browser tells spare time; a failure is left to the request that needs the records.
+ */
+export function prepareDemoTransport(): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  let idle = 0;
+  let live = true;
+  const ready = () => {
+    idle = requestIdleCallback(() => {
+      if (!live) return;
+      // not beside the first page's own requests: their answers come first
+      if (inFlight > 0) return ready();
+      void loadService().then(([m]) => m.prepareDemoRecords()).catch(() => {});
+    }, { timeout: 3000 });
+  };
+  void afterFirstPaint().then(() => (live ? loadService() : null)).then(() => live && ready(), () => {});
+  return () => {
+    live = false;
+    cancelIdleCallback(idle);
+  };
+}
+
+/** Requests under way (the spare-time read waits for none). */
+let inFlight = 0;
+
 export const demoAdapter: AxiosAdapter = async (config) => {
-  // The service loads on the first request, so the first page does not wait for it.
-  await afterFirstPaint();
-  const [{ serveDemoRequest }, { default: axios, AxiosError, AxiosHeaders }] = await loadService();
-  const reply = await serveDemoRequest({
-    method: config.method,
-    uri: axios.getUri(config),
-    headers: config.headers ? config.headers.toJSON() : undefined,
-    data: requestBody(config),
-  });
+  inFlight += 1;
+  let reply: Awaited<ReturnType<typeof import('./server').serveDemoRequest>>;
+  let axiosModule: typeof import('axios');
+  try {
+    // The service loads on the first request, so the first page does not wait for it.
+    await afterFirstPaint();
+    const [{ serveDemoRequest }, m] = await loadService();
+    axiosModule = m;
+    reply = await serveDemoRequest({
+      method: config.method,
+      uri: m.default.getUri(config),
+      headers: config.headers ? config.headers.toJSON() : undefined,
+      data: requestBody(config),
+    });
+  } finally {
+    inFlight -= 1;
+  }
+  const { AxiosError, AxiosHeaders } = axiosModule;
   const response: AxiosResponse = {
     // axios decodes the JSON text itself (transformResponse), as with a real server
     data: reply.body,

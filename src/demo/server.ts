@@ -104,6 +104,18 @@ export async function ensureDemoLoaded(whole = true): Promise<void> {
   if (code) completeLanguage(s, language, await code);
 }
 
+/**
+ * Reads the current language's seed records ahead of the first request that needs them
+ * (a sign-in), so that request does not decode and move the seed on its way.
+ */
+export async function prepareDemoRecords(): Promise<void> {
+  const s = demoServer();
+  const language = s.language;
+  if (!s.stores.has(language)) await ensureDemoLoaded(false);
+  const store = s.stores.get(language);
+  if (store && seedRecordsPending(store)) await once(s.pendingRecords, language, () => loadDemoSeedRecords(store));
+}
+
 export function currentStore(): DemoStore {
   const s = demoServer();
   const store = s.stores.get(s.language);

@@ -1,6 +1,6 @@
 // "/login": name and password, one-tap demo accounts, and the two-step code when the
 // account asks for it. All session work is the session controller's.
-import { Suspense, startTransition, useRef, useState } from 'react';
+import { Suspense, startTransition, useEffect, useRef, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useNav } from '../navigation';
 import Box from '@mui/material/Box';
@@ -19,6 +19,7 @@ import SupervisorAccountOutlined from '@mui/icons-material/SupervisorAccountOutl
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import { textsForScreens, tr } from '../../core/i18n';
+import { prepareSignInRequests } from '../../core/api';
 import { authController, authProvider, prepareHome } from '../../data/session';
 import { businessProfileValueAtom } from '../../data/appTitle';
 import { BrandMark } from '../BrandMark';
@@ -173,6 +174,8 @@ export function SignInScreen() {
   // The state flips to loading inside the same tap, but a second tap can land first.
   const running = useRef(false);
   const controller = authController(store);
+  // What a sign-in's requests need is read while the page waits for a tap.
+  useEffect(() => prepareSignInRequests(), []);
 
   const submitSignIn = async (name?: string, pass?: string) => {
     if (running.current) return;
