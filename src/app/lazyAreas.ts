@@ -1,6 +1,6 @@
 // Route screens load per area: the first visit does not pay for the back office.
 import { createElement, useState, type ComponentType } from 'react';
-import { reloadableLazy } from '../ui/reloadableLazy';
+import { reloadableLazy, type Preloadable } from '../ui/reloadableLazy';
 import { LoadBoundary } from '../ui/LoadFailedView';
 import { textsForScreens } from '../core/i18n';
 
@@ -51,13 +51,18 @@ export function lazyArea<M>(source: Area<M>) {
     // Where the code does not arrive (no connection, a replaced build), this screen alone
     // shows the message with "Retry"; the rest of the page stays.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return function AreaScreen(props: any) {
+    function AreaScreen(props: any) {
       // Code that is already here (loaded while the sign-in ran) is drawn in the same
       // pass instead of through a suspended render; chosen once, so the screen keeps its state.
       const [ready] = useState(() => source.loaded);
       const screen = ready ? createElement(ready[name] as ComponentType<object>, props) : createElement(Loaded, props);
       return createElement(LoadBoundary, null, screen);
+    }
+    // the area, then the screen's own code where it has some
+    AreaScreen.preload = () => {
+      source.load().then((m) => (m[name] as Partial<Preloadable>).preload?.(), () => {});
     };
+    return AreaScreen;
   };
 }
 

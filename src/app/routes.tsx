@@ -1,11 +1,12 @@
 // The application's 49 paths and the redirect.
-import { useEffect, type ReactNode } from 'react';
+import { isValidElement, useEffect, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { BrowserRouter, matchPath, useLocation } from 'react-router';
 import { authProvider, setHomePreloader } from '../data/session';
 import { settingsProvider } from '../core/settings';
 import { SplashScreen } from '../ui/SplashScreen';
-import { RouterNavigation, useNav } from '../ui/navigation';
+import { RouterNavigation, setPagePreloader, useNav } from '../ui/navigation';
+import type { Preloadable } from '../ui/reloadableLazy';
 import { parseQueryInt, parseRouteId, routerRedirect } from './redirect';
 import { PageStack } from './PageStack';
 import { accountScreen, area, clientScreen, homeShellScreen, lazyArea, preloadHome, preloadSignIn, signInScreen, studioScreen } from './lazyAreas';
@@ -169,6 +170,15 @@ export function firstPageCode(pathname: string): Promise<unknown> | null {
   return route.path === '/onboarding' ? onboardingArea.load() : null;
 }
 
+
+/** Starts fetching the code of the page a path shows; nothing for a page in the entry. */
+export function preloadPage(pathname: string): void {
+  const route = routeOf(pathname);
+  const page = route?.build({ id: route.id, query: new URLSearchParams() });
+  if (isValidElement(page)) (page.type as Partial<Preloadable>).preload?.();
+}
+
+setPagePreloader(preloadPage);
 
 /** The page a location shows: the first route of the table that matches it, else "Not found". */
 export function pageFor(pathname: string, search: string): ReactNode {

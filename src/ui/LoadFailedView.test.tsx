@@ -93,3 +93,27 @@ describe('a screen whose code does not load', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
+
+describe('code fetched ahead of the first drawing', () => {
+  it('is fetched once, and the drawing uses it', async () => {
+    const load = vi.fn(loaded);
+    const Screen = reloadableLazy(load);
+    Screen.preload();
+    Screen.preload();
+    render(<Page Screen={Screen} />);
+    expect(await screen.findByText('Frequently asked questions')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('that failed is fetched again by the drawing, which shows no message when that works', async () => {
+    let failed!: Promise<unknown>;
+    const load = vi.fn(loaded).mockImplementationOnce(() => (failed = offline()));
+    const Screen = reloadableLazy(load);
+    Screen.preload();
+    await failed.catch(() => {});
+    render(<Page Screen={Screen} />);
+    expect(await screen.findByText('Frequently asked questions')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});

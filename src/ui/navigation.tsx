@@ -13,6 +13,19 @@ export const PageOnTopContext = createContext(true);
 
 type Navigate = (to: string | number, options?: { replace?: boolean }) => unknown;
 
+// Which page a path shows is the route table's business, above this layer: it hands in
+// how to fetch a page's code ahead.
+let pagePreloader: (path: string) => void = () => {};
+
+export function setPagePreloader(preload: (path: string) => void): void {
+  pagePreloader = preload;
+}
+
+/** Starts fetching the code of the page `path` shows (a row about to be tapped). */
+export function preloadPage(path: string): void {
+  pagePreloader(path);
+}
+
 // The router's navigate, handed down once. Screens do not call useNavigate themselves: it
 // re-renders its caller on every move, and the pages kept beneath the top one would all
 // render again at each push and back.
@@ -53,7 +66,11 @@ export function useNav(): Nav {
   const depth = useContext(PageDepthContext);
   return useMemo(
     () => ({
-      push: (path) => afterHistorySettles(() => navigate(path)),
+      push: (path) => {
+        // the code comes while the history settles
+        preloadPage(path);
+        afterHistorySettles(() => navigate(path));
+      },
       replace: (path) => afterHistorySettles(() => navigate(path, { replace: true })),
       back: (fallback = '/home') => afterHistorySettles(() => (depth > 1 ? navigate(-1) : navigate(fallback, { replace: true }))),
     }),

@@ -21,20 +21,37 @@ interface Attempt<T> {
   readonly round: number;
   failed: boolean;
   readonly Screen: T;
+  readonly preload: () => void;
+}
+
+/** A screen whose code can be fetched before it is first drawn. */
+export interface Preloadable {
+  /** Starts fetching the code; a failure here is no failure of the screen (its drawing fetches again). */
+  preload(): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function reloadableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+export function reloadableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> & Preloadable {
   const attempt = (): Attempt<ComponentType<ComponentProps<T>>> => {
+    let loading: Promise<{ default: T }> | null = null;
+    let drawn = false;
+    const fetchCode = () =>
+      load().catch((e: unknown) => {
+        // a fetch ahead that failed is made again by the first drawing
+        if (drawn) a.failed = true;
+        else loading = null;
+        throw new CodeLoadError(e);
+      });
     const a: Attempt<ComponentType<ComponentProps<T>>> = {
       round: retryRound,
       failed: false,
-      Screen: lazy(() =>
-        load().catch((e: unknown) => {
-          a.failed = true;
-          throw new CodeLoadError(e);
-        }),
-      ) as unknown as ComponentType<ComponentProps<T>>,
+      Screen: lazy(() => {
+        drawn = true;
+        return (loading ??= fetchCode());
+      }) as unknown as ComponentType<ComponentProps<T>>,
+      preload: () => {
+        (loading ??= fetchCode()).catch(() => {});
+      },
     };
     return a;
   };
@@ -43,9 +60,11 @@ export function reloadableLazy<T extends ComponentType<any>>(load: () => Promise
   // message instead of fetching again and again.
   const latest = () => {
     if (current.failed && current.round !== retryRound) current = attempt();
-    return current.Screen;
+    return current;
   };
-  return function Reloadable(props: ComponentProps<T>) {
-    return createElement(latest(), props);
-  };
+  function Reloadable(props: ComponentProps<T>) {
+    return createElement(latest().Screen, props);
+  }
+  Reloadable.preload = () => latest().preload();
+  return Reloadable;
 }

@@ -3,7 +3,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { useNav, type Nav } from '../navigation';
+import { preloadPage, useNav, type Nav } from '../navigation';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -126,6 +126,8 @@ function MenuSection({ title, links }: { title?: string; links: readonly MenuLin
                     className="MuiButtonBase-root MuiListItemButton-root MuiListItemButton-gutters ms-button"
                     tabIndex={0}
                     role="button"
+                    // the page's code is on its way while the finger is still down
+                    onPointerDown={() => preloadPage(path)}
                     onClick={() => nav.push(path)}
                     onKeyDown={rowKeyDown}
                     onKeyUp={rowKeyUp}
