@@ -2,7 +2,7 @@
 // refresh with one repetition on 401, and the one wording of failures for the user.
 import type { AxiosAdapter, AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { atomWithLazy } from 'jotai/utils';
-import { demoAdapter, prepareDemoTransport } from '../demo/adapter';
+import { demoAdapter, prepareDemoTransport, readyDemoTransport } from '../demo/adapter';
 import { apiBaseUrl } from './config';
 import { afterFirstPaint } from './firstPaint';
 import { tr } from './i18n';
@@ -150,6 +150,11 @@ export class ApiClient {
  */
 export function prepareSignInRequests(): () => void {
   return prepareDemoTransport();
+}
+
+/** A sign-in is on its way: the transport readies now what its requests need. */
+export function readySignInRequests(): void {
+  readyDemoTransport();
 }
 
 /** The process's client; tests set their own before first use. */

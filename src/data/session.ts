@@ -1,6 +1,6 @@
 // Who is signed in: the session state, its controller and the account calls behind it.
 import { atom, type Getter, type Setter } from 'jotai';
-import { apiClientProvider, errorText, type ApiClient } from '../core/api';
+import { apiClientProvider, errorText, readySignInRequests, type ApiClient } from '../core/api';
 import { bumpDataEpoch, invalidateBusinessProfile } from '../core/epoch';
 import { runDetached } from '../core/background';
 import { asBool, asInt, asMap, asString, readList, type JsonMap } from './readers';
@@ -160,6 +160,15 @@ export function prepareHome(role: string | null): void {
       // fetched again when the user is set
     });
   });
+}
+
+/**
+ * The user has started to sign in (a field focused, a finger on a demo chip): the home's
+ * code and what the sign-in's requests need load from now, not from the request on.
+ */
+export function prepareSignIn(role: string | null): void {
+  readySignInRequests();
+  prepareHome(role);
 }
 
 let warmup: Promise<typeof import('./homeWarmup')> | null = null;

@@ -79,6 +79,18 @@ export function prepareDemoTransport(): () => void {
   };
 }
 
+/**
+ * The whole service now, for a sign-in on its way (a field focused, a finger on a demo
+ * chip): its code, the seed's records and its route table, so the sign-in's requests do
+ * not wait for them. A failure is left to the request.
+ */
+export function readyDemoTransport(): void {
+  void afterFirstPaint()
+    .then(loadService)
+    .then(([m]) => m.ensureDemoLoaded())
+    .catch(() => {});
+}
+
 /** Requests under way (the spare-time read waits for none). */
 let inFlight = 0;
 

@@ -20,7 +20,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import { textsForScreens, tr } from '../../core/i18n';
 import { prepareSignInRequests } from '../../core/api';
-import { authController, authProvider, prepareHome } from '../../data/session';
+import { authController, authProvider, prepareHome, prepareSignIn } from '../../data/session';
 import { businessProfileValueAtom } from '../../data/appTitle';
 import { BrandMark } from '../BrandMark';
 import { FieldAdornment, OutlinedField } from '../OutlinedField';
@@ -120,6 +120,9 @@ function DemoChips({ onPick }: { onPick: (role: string) => void }) {
           key={role}
           component="div"
           aria-disabled={busy || undefined}
+          onPointerDown={() => {
+            if (!busy) prepareSignIn(role);
+          }}
           onClick={() => {
             if (!busy) onPick(role);
           }}
@@ -232,6 +235,8 @@ export function SignInScreen() {
           <Box
             component="form"
             noValidate
+            // a field focused: a sign-in is likely, its code loads while the user types
+            onFocus={() => prepareSignIn(null)}
             onSubmit={(e) => {
               e.preventDefault();
               void submitSignIn();
