@@ -46,9 +46,11 @@ let endTimer: ReturnType<typeof setTimeout> | undefined;
 
 // (a timer may fire a little before the animations' clock says the time has come)
 const END_SLACK_MS = 20;
-// The browser still wakes 40 ms before the end it had planned, ended early or not: with
-// the hold this short, that wake falls on the timer's frame instead of costing one more.
-const HOLD_MS = END_SLACK_MS + 40;
+// The browser wakes 40 ms before the end it had planned and draws every frame from there
+// on, restyling every animated element each time. The hold puts that wake 40 ms after the
+// timer's, so the timer (late by less than that) ends the entrances first and the wake
+// never comes (a hold that ended with the timer raced it, and the wake now and then won).
+const HOLD_MS = END_SLACK_MS + 40 + 40;
 const dueIn = (e: (typeof ending)[number]) => e.at - Number(e.run.currentTime ?? 0);
 
 // Waiting for an entrance to start, when none of those left has: one callback for all the
