@@ -17,6 +17,23 @@ function requestBody(config: InternalAxiosRequestConfig): unknown {
   return data;
 }
 
+/**
+ * The request's address, as axios.getUri gives it, from the request's own options, which
+ * axios has merged with the client's already: getUri merges them again, every header set
+ * included, most of axios's own work on a request.
+ */
+export function requestUri(config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'url' | 'params'>): string {
+  const url = config.url ?? '';
+  const base = config.baseURL;
+  const path = base && !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) ? (url ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : base) : url;
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
+    if (value !== undefined && value !== null) query.append(key, String(value));
+  }
+  const text = query.toString();
+  return text ? `${path}${path.includes('?') ? '&' : '?'}${text}` : path;
+}
+
 let wantedLanguage: string | null = null;
 let server: Promise<typeof import('./server')> | null = null;
 
