@@ -128,6 +128,7 @@ describe('the entrances', () => {
     frames: Keyframe[];
     duration: number;
     cancelledAt: number | null;
+    node: HTMLElement;
   }
 
   /** Animations whose clock starts `startsAfter` ms after they are made (the page's next frame). */
@@ -135,7 +136,7 @@ describe('the entrances', () => {
     const runs: Run[] = [];
     const t0 = Date.now();
     Element.prototype.animate = function animate(frames: Keyframe[] | PropertyIndexedKeyframes | null, options?: number | KeyframeAnimationOptions) {
-      const run: Run = { frames: frames as Keyframe[], duration: Number((options as KeyframeAnimationOptions).duration), cancelledAt: null };
+      const run: Run = { frames: frames as Keyframe[], duration: Number((options as KeyframeAnimationOptions).duration), cancelledAt: null, node: this as HTMLElement };
       runs.push(run);
       const startAt = Date.now() - t0 + startsAfter;
       const now = () => Date.now() - t0;
@@ -170,7 +171,10 @@ describe('the entrances', () => {
     const motionEnds = startsAfter + barGrowth(0, 2).totalMs;
     await vi.advanceTimersByTimeAsync(motionEnds - 1);
     expect(runs.every((r) => r.cancelledAt === null)).toBe(true);
+    // a layer of its own while it moves, none at rest (a layer draws text and edges apart)
+    expect(runs.map((r) => r.node.style.willChange)).toEqual(runs.map(() => 'transform'));
     await vi.advanceTimersByTimeAsync(100);
+    expect(runs.map((r) => r.node.style.willChange)).toEqual(runs.map(() => ''));
     const ends = new Set(runs.map((r) => r.cancelledAt));
     expect(ends.size).toBe(1);
     const [end] = ends;

@@ -41,7 +41,7 @@ const entered = new WeakSet<Element>();
 // page's own timer, one for every entrance started together. Left to end by itself, each
 // costs the page two or three frames that restyle every animated element (the browser
 // wakes for the end a frame early), where ended together they cost one.
-let ending: { readonly run: Animation; readonly at: number }[] = [];
+let ending: { readonly run: Animation; readonly at: number; readonly node: HTMLElement }[] = [];
 let endTimer: ReturnType<typeof setTimeout> | undefined;
 
 // (a timer may fire a little before the animations' clock says the time has come)
@@ -61,9 +61,12 @@ function endAtRest(): void {
   endTimer = undefined;
   const left: typeof ending = [];
   for (const e of ending) {
-    if (e.run.playState !== 'running') continue;
-    if (!e.run.pending && dueIn(e) <= 0) e.run.cancel();
-    else left.push(e);
+    if (e.run.playState === 'running' && (e.run.pending || dueIn(e) > 0)) {
+      left.push(e);
+      continue;
+    }
+    e.run.cancel();
+    e.node.style.willChange = '';
   }
   ending = left;
   scheduleEnd();
@@ -96,13 +99,17 @@ const motionReduced = () => (reducedMotion ??= window.matchMedia?.('(prefers-red
  * for, or no animations in the browser, it shows at rest. `frames` span `ms`, the last
  * one the element at rest.
  */
-function playEntrance(node: Element | null, frames: Keyframe[], ms: number): void {
+function playEntrance(node: HTMLElement | null, frames: Keyframe[], ms: number): void {
   if (!node || entered.has(node) || typeof node.animate !== 'function') return;
   entered.add(node);
   if (motionReduced()) return;
   const scale = ms / (ms + HOLD_MS);
   const held = [...frames.map((f) => ({ ...f, offset: (f.offset ?? 1) * scale })), { ...frames[frames.length - 1], offset: 1 }];
-  ending.push({ run: node.animate(held, { duration: ms + HOLD_MS }), at: ms });
+  // Its own layer from the first frame that draws it, as the motion will need: else the
+  // frame in which the compositor starts the motion lays out the page's layers and paints
+  // it again. Off at rest, which draws as before.
+  node.style.willChange = 'transform';
+  ending.push({ run: node.animate(held, { duration: ms + HOLD_MS }), at: ms, node });
   scheduleEnd();
 }
 
