@@ -4,7 +4,6 @@ import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent, type 
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { useAtomValue } from 'jotai';
 import { useNav } from '../../../ui/navigation';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -22,6 +21,7 @@ import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
 import { buttonBaseRules, CardButton, cardButtonCss } from '../../../ui/CardButton';
 import { OutlinedSelect } from '../../../ui/OutlinedSelect';
+import { PlainIconButton } from '../../../ui/PlainIconButton';
 import { perTheme, rules, stackSpacing, toggleGroupRules } from '../../../ui/toolkitLook';
 import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
@@ -298,22 +298,16 @@ const PeriodBar = memo(function PeriodBar(props: {
   return (
     <div className="MuiStack-root cal-bar">
       <Tooltip title={tr('Previous')}>
-        <IconButton aria-label={tr('Previous')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, -1))}>
-          <ChevronLeft />
-        </IconButton>
+        <PlainIconButton icon={ChevronLeft} aria-label={tr('Previous')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, -1))} />
       </Tooltip>
       <p className="MuiTypography-root MuiTypography-body1 MuiTypography-noWrap cal-title" data-testid="calendar-title">
         {periodTitle(focus, monthMode)}
       </p>
       <Tooltip title={tr('Next')}>
-        <IconButton aria-label={tr('Next')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, 1))}>
-          <ChevronRight />
-        </IconButton>
+        <PlainIconButton icon={ChevronRight} aria-label={tr('Next')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, 1))} />
       </Tooltip>
       <Tooltip title={tr('Today')}>
-        <IconButton aria-label={tr('Today')} onClick={props.onToday}>
-          <Today />
-        </IconButton>
+        <PlainIconButton icon={Today} aria-label={tr('Today')} onClick={props.onToday} />
       </Tooltip>
       <ViewToggle monthMode={monthMode} setMonthMode={props.setMonthMode} />
     </div>
