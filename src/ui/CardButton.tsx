@@ -50,7 +50,7 @@ function buttonRules(theme: Theme): MuiCss {
     borderRadius: 'inherit',
     width: '100%',
     '& .MuiCardActionArea-focusHighlight': {
-      overflow: 'hidden',
+      overflow: 'clip',
       pointerEvents: 'none',
       position: 'absolute',
       inset: 0,
