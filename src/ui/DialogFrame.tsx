@@ -5,44 +5,53 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Paper from '@mui/material/Paper';
-import { styled } from '@mui/material/styles';
+import { ClassNames } from '@emotion/react';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { afterPaint } from '../core/firstPaint';
 import { closeOverlayStep, openOverlayStep } from './overlayHistory';
 import { pageAreaContainer } from './pageArea';
 import { QuickFade } from './QuickFade';
+import { perTheme, rules } from './OutlinedField';
 
-const FrameRoot = styled('div', { name: 'MuiDialog', slot: 'Root' })(({ theme }) => ({
-  position: 'fixed',
-  zIndex: theme.zIndex.modal,
-  right: 0,
-  bottom: 0,
-  top: 0,
-  left: 0,
-  '@media print': { position: 'absolute !important' },
+// The modal's root, backdrop and container: plain boxes under the toolkit dialog's own
+// class names and rules, worked out once per theme (a styled component each drew its rules
+// again at every opening and closing).
+const frameLook = perTheme((theme: Theme) => ({
+  root: rules({
+    position: 'fixed',
+    zIndex: theme.zIndex.modal,
+    right: 0,
+    bottom: 0,
+    top: 0,
+    left: 0,
+    '@media print': { position: 'absolute !important' },
+  }),
+  backdrop: rules({
+    position: 'fixed',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    right: 0,
+    bottom: 0,
+    top: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    WebkitTapHighlightColor: 'transparent',
+    zIndex: -1,
+  }),
+  container: rules({
+    height: '100%',
+    '@media print': { height: 'auto' },
+    outline: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+  }),
 }));
 
-const FrameBackdrop = styled('div', { name: 'MuiBackdrop', slot: 'Root' })({
-  position: 'fixed',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  right: 0,
-  bottom: 0,
-  top: 0,
-  left: 0,
-  backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  WebkitTapHighlightColor: 'transparent',
-  zIndex: -1,
-});
-
-const FrameContainer = styled('div', { name: 'MuiDialog', slot: 'Container' })({
-  height: '100%',
-  '@media print': { height: 'auto' },
-  outline: 0,
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'center',
-});
+const rootClasses = 'MuiDialog-root MuiModal-root';
+const backdropClasses = 'MuiBackdrop-root MuiModal-backdrop MuiDialog-backdrop';
+const containerClasses = 'MuiDialog-container MuiDialog-scrollPaper';
 
 // The toolkit's full-width paper, at most 400 px wide with a 16 px margin.
 const FramePaper = styled(Paper, { name: 'MuiDialog', slot: 'Paper' })({
@@ -64,13 +73,18 @@ const FramePaper = styled(Paper, { name: 'MuiDialog', slot: 'Paper' })({
 
 /** The frame's boxes as LookWarmup draws them ahead, for their rules. */
 export function DialogFrameLook() {
+  const look = frameLook(useTheme());
   return (
-    <FrameRoot className="MuiDialog-root MuiModal-root">
-      <FrameBackdrop className="MuiBackdrop-root MuiModal-backdrop MuiDialog-backdrop" />
-      <FrameContainer className="MuiDialog-container MuiDialog-scrollPaper">
-        <FramePaper elevation={24} className="MuiDialog-paper MuiDialog-paperScrollPaper MuiDialog-paperWidthSm MuiDialog-paperFullWidth" />
-      </FrameContainer>
-    </FrameRoot>
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div className={`${rootClasses} ${classOf(look.root)}`}>
+          <div className={`${backdropClasses} ${classOf(look.backdrop)}`} />
+          <div className={`${containerClasses} ${classOf(look.container)}`}>
+            <FramePaper elevation={24} className="MuiDialog-paper MuiDialog-paperScrollPaper MuiDialog-paperWidthSm MuiDialog-paperFullWidth" />
+          </div>
+        </div>
+      )}
+    </ClassNames>
   );
 }
 
@@ -120,6 +134,7 @@ export interface DialogFrameProps {
 }
 
 export function DialogFrame({ open, onClose, onExited, keepMounted = false, labelledBy, children }: DialogFrameProps) {
+  const look = frameLook(useTheme());
   const [container, setContainer] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setContainer(pageAreaContainer()), []);
   const [exited, setExited] = useState(!open);
@@ -212,28 +227,32 @@ export function DialogFrame({ open, onClose, onExited, keepMounted = false, labe
   };
 
   return createPortal(
-    <FrameRoot ref={root} className="MuiDialog-root MuiModal-root" role="presentation" aria-hidden={closed || undefined} style={closed ? closedStyle : open ? undefined : closingStyle} onKeyDown={keyDown}>
-      <QuickFade in={open}>
-        <FrameBackdrop aria-hidden className="MuiBackdrop-root MuiModal-backdrop MuiDialog-backdrop" />
-      </QuickFade>
-      <div tabIndex={open ? 0 : -1} onFocus={wrap(true)} data-testid="sentinelStart" />
-      <QuickFade in={open} role="presentation" onExited={gone}>
-        <FrameContainer
-          className="MuiDialog-container MuiDialog-scrollPaper"
-          onMouseDown={(e: MouseEvent) => {
-            pressedOutside.current = e.target === e.currentTarget;
-          }}
-          onClick={(e: MouseEvent) => {
-            const outside = pressedOutside.current && e.target === e.currentTarget;
-            pressedOutside.current = false;
-            if (outside) closeRef.current();
-          }}
-        >
-          {drawnPaper}
-        </FrameContainer>
-      </QuickFade>
-      <div tabIndex={open ? 0 : -1} onFocus={wrap(false)} data-testid="sentinelEnd" />
-    </FrameRoot>,
+    <ClassNames>
+      {({ css: classOf }) => (
+        <div ref={root} className={`${rootClasses} ${classOf(look.root)}`} role="presentation" aria-hidden={closed || undefined} style={closed ? closedStyle : open ? undefined : closingStyle} onKeyDown={keyDown}>
+          <QuickFade in={open}>
+            <div aria-hidden className={`${backdropClasses} ${classOf(look.backdrop)}`} />
+          </QuickFade>
+          <div tabIndex={open ? 0 : -1} onFocus={wrap(true)} data-testid="sentinelStart" />
+          <QuickFade in={open} role="presentation" onExited={gone}>
+            <div
+              className={`${containerClasses} ${classOf(look.container)}`}
+              onMouseDown={(e: MouseEvent) => {
+                pressedOutside.current = e.target === e.currentTarget;
+              }}
+              onClick={(e: MouseEvent) => {
+                const outside = pressedOutside.current && e.target === e.currentTarget;
+                pressedOutside.current = false;
+                if (outside) closeRef.current();
+              }}
+            >
+              {drawnPaper}
+            </div>
+          </QuickFade>
+          <div tabIndex={open ? 0 : -1} onFocus={wrap(false)} data-testid="sentinelEnd" />
+        </div>
+      )}
+    </ClassNames>,
     container,
   );
 }
