@@ -545,7 +545,13 @@ async function staffSession(browser, app, lookups, traceFile = null) {
   const p = await openSignIn(browser, app);
   const d = lookups === 'plain' ? plainDriver(p) : locatorDriver(p);
   const marks = [];
+  // each step's main-thread busy time as well (the renderer's task time between the step's
+  // start and the next's, the bench's own in-page waits and lookups included, alike in every
+  // build): steadier than the long tasks' sum, which gains or loses a whole task when one
+  // crosses 50 ms
+  const busyAt = [];
   const step = async (name, fn) => {
+    busyAt.push(await metric(p.cdp, 'TaskDuration'));
     // the mark cuts a trace by step
     marks.push({ name, at: await p.page.evaluate((name) => performance.mark(`step:${name}`).startTime, name) });
     await fn();
@@ -605,6 +611,9 @@ async function staffSession(browser, app, lookups, traceFile = null) {
     },
     { t0, marks },
   );
+  busyAt.push(await metric(p.cdp, 'TaskDuration'));
+  for (const [i, st] of r.steps.entries()) st.busy = (busyAt[i + 1] - busyAt[i]) * 1000;
+  r.busy = (busyAt.at(-1) - busyAt[0]) * 1000;
   if (traceFile) {
     const done = new Promise((resolve) => p.cdp.once('Tracing.tracingComplete', resolve));
     await p.cdp.send('Tracing.end');
@@ -803,10 +812,11 @@ async function run() {
       const how = w === 'plain' ? "the bench's lookups plain DOM queries" : "the test driver's role lookups in the page, as before";
       console.log(`\nA session of the main staff screens, 4x CPU (chip, overview, calendar, bookings, galleries, coupons; ${how})`);
       console.log(`  long tasks                      ${range(runs.map((s) => s.count), String)} tasks, ${range(runs.map((s) => s.total))} in all; longest ${range(runs.map((s) => s.longest))}`);
-      console.log('  by step (median, spread)        tasks     in all                  longest');
+      console.log(`  main thread busy                ${range(runs.map((s) => s.busy))}`);
+      console.log('  by step (median, spread)        tasks     in all                  longest                 main thread busy');
       for (const [i, { name }] of runs[0].steps.entries()) {
         const st = runs.map((s) => s.steps[i]);
-        console.log(`    ${name.padEnd(30)}${spread(st.map((x) => x.count), String).padEnd(10)}${spread(st.map((x) => x.total)).padEnd(24)}${spread(st.map((x) => x.longest))}`);
+        console.log(`    ${name.padEnd(30)}${spread(st.map((x) => x.count), String).padEnd(10)}${spread(st.map((x) => x.total)).padEnd(24)}${spread(st.map((x) => x.longest)).padEnd(24)}${spread(st.map((x) => x.busy))}`);
       }
     }
 
