@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -9,6 +9,7 @@ import { setCurrentLanguage } from '../core/locale';
 import { DialogFrameLook } from './DialogFrame';
 import { FormDialogHost, formLookParts, showFormDialog, type FormFieldSpec } from './FormDialog';
 import { LookWarmup, looksWarmed, type LookPart } from './LookWarmup';
+import { PageOnTopContext } from './navigation';
 
 afterEach(() => {
   cleanup();
@@ -65,4 +66,36 @@ it.each([['light'], ['dark']] as const)('a form drawn after the warm-up (%s) ins
   fireEvent.click(screen.getByRole('button', { name: 'Add' }));
   expect(screen.getByRole('alert').textContent).toBe('Code is required');
   expect(rules()).toBe(before);
+});
+
+it('draws nothing while a page is pushed over its own, and goes on once that page is on top again', async () => {
+  const cache = createCache({ key: 'beneath' });
+  // a part list of its own, so no other test has warmed it
+  const own: readonly LookPart[] = [() => <DialogFrameLook />];
+  let seen: Theme | null = null;
+  const Seen = () => {
+    seen = useTheme();
+    return null;
+  };
+  const page = (top: boolean) => (
+    <CacheProvider value={cache}>
+      <Seen />
+      <PageOnTopContext value={top}>
+        <LookWarmup parts={own} />
+      </PageOnTopContext>
+    </CacheProvider>
+  );
+  vi.useFakeTimers();
+  const view = render(page(false));
+  const rules = Object.keys(cache.inserted).length;
+  // every idle moment it could have asked for has come
+  act(() => {
+    vi.runAllTimers();
+  });
+  vi.useRealTimers();
+  expect(seen !== null && looksWarmed(own, seen)).toBe(false);
+  expect(Object.keys(cache.inserted).length).toBe(rules);
+  view.rerender(page(true));
+  await expect.poll(() => seen !== null && looksWarmed(own, seen)).toBe(true);
+  expect(Object.keys(cache.inserted).length).toBeGreaterThan(rules);
 });

@@ -3,9 +3,10 @@
 // such pages draws their parts once beforehand, off the page (never attached, so never
 // styled or laid out), one part per idle moment: the page pushed next finds its rules in
 // place, and no moment of the wait is a long one.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { PageOnTopContext } from './navigation';
 
 export type LookPart = () => ReactNode;
 
@@ -30,6 +31,8 @@ function idle(job: () => void): () => void {
 /** Draws `parts` off the page, one per idle moment, once per theme; shows nothing. */
 export function LookWarmup({ parts }: { parts: readonly LookPart[] }) {
   const theme = useTheme();
+  // a page pushed over this one draws what it needs itself: no idle moment goes to this meanwhile
+  const onTop = useContext(PageOnTopContext);
   const done = looksWarmed(parts, theme);
   // the part drawn now: -1 before the first idle moment
   const [at, setAt] = useState({ theme, part: -1 });
@@ -37,7 +40,7 @@ export function LookWarmup({ parts }: { parts: readonly LookPart[] }) {
   const [box] = useState(() => (typeof document === 'undefined' ? null : document.createElement('div')));
   const part = at.theme === theme ? at.part : -1;
   useEffect(() => {
-    if (done) return;
+    if (done || !onTop) return;
     if (part >= parts.length - 1) {
       const themes = warmed.get(parts) ?? new WeakSet<Theme>();
       themes.add(theme);
@@ -45,7 +48,7 @@ export function LookWarmup({ parts }: { parts: readonly LookPart[] }) {
       return idle(() => setAt({ theme, part: parts.length }));
     }
     return idle(() => setAt((a) => (a.theme === theme ? { theme, part: a.part + 1 } : a)));
-  }, [done, part, parts, theme]);
-  if (box === null || part < 0 || part >= parts.length) return null;
+  }, [done, onTop, part, parts, theme]);
+  if (box === null || done || !onTop || part < 0 || part >= parts.length) return null;
   return createPortal(parts[part](), box);
 }
