@@ -26,9 +26,9 @@ import { FilterChipRow, SearchField } from '../../../ui/components';
 import { showMessage, useUiContext } from '../../../ui/messages';
 import { BookingCard } from '../../../ui/BookingCard';
 import { ExtendedFab } from '../../../ui/ExtendedFab';
-import { PlainIconButton } from '../../../ui/PlainIconButton';
 import { useListWindow } from '../../../ui/listWindow';
-import { perTheme, rules, stackSpacing } from '../../../ui/toolkitLook';
+import { PlainIcon, buttonBaseRules, perTheme, rules, stackSpacing } from '../../../ui/toolkitLook';
+import { transition } from '../../../ui/OutlinedField';
 import { useRefresh } from '../refresh';
 import { bookingMatches, bulkSetBookingStatus, type BulkAction } from './staffBookings';
 import { useLongPress } from './longPress';
@@ -102,7 +102,28 @@ const frameRules = perTheme((t) => {
     body: rules({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
   };
 });
-type FrameClasses = Record<keyof ReturnType<typeof frameRules>, string>;
+type FrameClasses = Record<keyof ReturnType<typeof frameRules> | 'iconButton', string>;
+// The export button is a plain button drawn as the toolkit's medium icon button draws
+// itself (its button base, its rules, the same class names); keyboard focus shows the ring
+// the button base shows on its focus class, through :focus-visible.
+const buttonRules = perTheme((t) => {
+  const { palette } = t;
+  const base = buttonBaseRules(t);
+  const icon: MuiCss = {
+    ...base,
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: t.typography.pxToRem(24),
+    padding: 8,
+    borderRadius: '50%',
+    color: palette.action.active,
+    ...transition(t, ['background-color'], { duration: t.transitions.duration.shortest }),
+    '--IconButton-hoverBg': t.alpha(palette.action.active, palette.action.hoverOpacity),
+    '&:hover': { backgroundColor: 'var(--IconButton-hoverBg)', '@media (hover: none)': { backgroundColor: 'transparent' } },
+  };
+  return { icon: rules(icon) };
+});
+const iconButtonClasses = 'MuiButtonBase-root MuiIconButton-root MuiIconButton-sizeMedium';
 
 
 /** The screen's filter: a key or a chip draws the list and the chips, not the screen. */
@@ -182,14 +203,16 @@ const BookingList = memo(function BookingList(props: {
 });
 
 /** The search row: drawn again only when it is shown or hidden (its class). */
-const SearchRow = memo(function SearchRow({ rowClass, fieldClass, onChanged, onExport }: { rowClass: string; fieldClass: string; onChanged: (text: string) => void; onExport: () => void }) {
+const SearchRow = memo(function SearchRow({ rowClass, fieldClass, buttonClass, onChanged, onExport }: { rowClass: string; fieldClass: string; buttonClass: string; onChanged: (text: string) => void; onExport: () => void }) {
   return (
     <div className={`MuiStack-root ${rowClass}`}>
       <div className={`MuiBox-root ${fieldClass}`}>
         <SearchField hint={tr('Search code, client or package')} onChanged={onChanged} />
       </div>
       <Tooltip title={tr('Export CSV')}>
-        <PlainIconButton icon={Download} aria-label={tr('Export CSV')} onClick={onExport} />
+        <button type="button" tabIndex={0} className={`${iconButtonClasses} ${buttonClass}`} aria-label={tr('Export CSV')} onClick={onExport}>
+          <PlainIcon icon={Download} />
+        </button>
       </Tooltip>
     </div>
   );
@@ -245,6 +268,7 @@ export function StaffBookingsScreen() {
 
   const theme = useTheme();
   const frame = frameRules(theme);
+  const buttons = buttonRules(theme);
   return (
     <ClassNames>
       {({ css: classOf }) => {
@@ -254,6 +278,7 @@ export function StaffBookingsScreen() {
           searchRowHidden: classOf(frame.searchRowHidden),
           grow: classOf(frame.grow),
           body: classOf(frame.body),
+          iconButton: classOf(buttons.icon),
         };
         return (
           <div className={`MuiBox-root ${look.screen}`}>
@@ -275,7 +300,7 @@ export function StaffBookingsScreen() {
               </Stack>
             )}
             {/* Hidden rather than removed, so the field still shows the query that filters the list. */}
-            <SearchRow rowClass={selecting ? look.searchRowHidden : look.searchRow} fieldClass={look.grow} onChanged={search} onExport={exportCsv} />
+            <SearchRow rowClass={selecting ? look.searchRowHidden : look.searchRow} fieldClass={look.grow} buttonClass={look.iconButton} onChanged={search} onExport={exportCsv} />
             <StatusChips filter={filter.status} />
             <div className={`MuiBox-root ${look.body}`}>
               <AsyncView

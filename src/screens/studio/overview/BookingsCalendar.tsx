@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent, type 
 import { ClassNames, css, type CSSObject, type SerializedStyles } from '@emotion/react';
 import { useAtomValue } from 'jotai';
 import { useNav } from '../../../ui/navigation';
+import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme, type CSSObject as MuiCss, type Theme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -21,7 +22,6 @@ import type { AsyncState } from '../../../data/source';
 import { AsyncView } from '../../../ui/AsyncView';
 import { buttonBaseRules, CardButton, cardButtonCss } from '../../../ui/CardButton';
 import { OutlinedSelect } from '../../../ui/OutlinedSelect';
-import { PlainIconButton } from '../../../ui/PlainIconButton';
 import { perTheme, rules, stackSpacing, toggleGroupRules } from '../../../ui/toolkitLook';
 import { BookingStatusPill, pillRules } from '../../../ui/BookingCard';
 import { useRetry } from '../../../ui/messages';
@@ -298,16 +298,22 @@ const PeriodBar = memo(function PeriodBar(props: {
   return (
     <div className="MuiStack-root cal-bar">
       <Tooltip title={tr('Previous')}>
-        <PlainIconButton icon={ChevronLeft} aria-label={tr('Previous')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, -1))} />
+        <IconButton aria-label={tr('Previous')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, -1))}>
+          <ChevronLeft />
+        </IconButton>
       </Tooltip>
       <p className="MuiTypography-root MuiTypography-body1 MuiTypography-noWrap cal-title" data-testid="calendar-title">
         {periodTitle(focus, monthMode)}
       </p>
       <Tooltip title={tr('Next')}>
-        <PlainIconButton icon={ChevronRight} aria-label={tr('Next')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, 1))} />
+        <IconButton aria-label={tr('Next')} onClick={() => setFocus((f) => shiftFocus(f, monthMode, 1))}>
+          <ChevronRight />
+        </IconButton>
       </Tooltip>
       <Tooltip title={tr('Today')}>
-        <PlainIconButton icon={Today} aria-label={tr('Today')} onClick={props.onToday} />
+        <IconButton aria-label={tr('Today')} onClick={props.onToday}>
+          <Today />
+        </IconButton>
       </Tooltip>
       <ViewToggle monthMode={monthMode} setMonthMode={props.setMonthMode} />
     </div>
