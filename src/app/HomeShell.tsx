@@ -51,7 +51,7 @@ const tabParts: Record<HomeTabId, { icon: SvgIconComponent; page: () => ReactNod
 
 export function HomeShell() {
   const user = useAtomValue(currentUserProvider);
-  if (!user) return <WaitingPage />;
+  if (!user) return <WaitingPage atOnce />;
   const specs = homeTabsFor(user);
   const tabs: ShellTab[] = specs.map((s) => ({
     label: tr(s.label),

@@ -10,3 +10,8 @@ it('shows no indicator for a short wait, and the indicator once the wait goes on
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(await screen.findByRole('progressbar')).toBeTruthy();
 });
+
+it('shows the indicator from the start when asked to', () => {
+  render(<WaitingPage atOnce />);
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+});
