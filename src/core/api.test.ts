@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from './locale';
-import { AxiosError } from 'axios';
-import { errorText } from './api';
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { apiBaseOptions, errorText, type ApiClient } from './api';
 import { MapSecureStore, testAdapter, testClient, type SeenRequest } from './testAdapter';
 
 // A server whose access token "new" is the only valid one; the refresh answers as told.
@@ -72,6 +72,70 @@ describe('refresh and retry', () => {
     const t = testAdapter(() => ({ status: 200, data: [] }));
     await testClient(t.adapter).get('/packages');
     expect(t.seen[0].authorization).toBeUndefined();
+  });
+});
+
+describe('how a request is built', () => {
+  // What the transport is handed, as a plain axios client with the same options hands it.
+  const seenBy = () => {
+    const seen: InternalAxiosRequestConfig[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      seen.push(config);
+      return { data: '{}', status: 200, statusText: '200', headers: {}, config, request: {} };
+    };
+    return { seen, adapter };
+  };
+  const built = (config: InternalAxiosRequestConfig) => {
+    const { adapter: _adapter, headers, ...rest } = config;
+    return { ...rest, headers: Object.entries(headers.toJSON()) };
+  };
+  const form = new FormData();
+  form.append('file', 'x');
+  const plain = (token: string | null) => {
+    const t = seenBy();
+    const http = axios.create({ ...apiBaseOptions, adapter: t.adapter });
+    http.interceptors.request.use((c) => {
+      if (token !== null && c.noAuth !== true) c.headers.set('Authorization', `Bearer ${token}`);
+      return c;
+    });
+    return { ...t, http };
+  };
+
+  it.each<[string, string | null, (api: ApiClient) => Promise<unknown>, (http: ReturnType<typeof plain>['http']) => Promise<unknown>]>([
+    ['GET', null, (api) => api.get('/packages'), (http) => http.get('/packages', { params: undefined })],
+    ['GET with a query', 'a1', (api) => api.get('/admin/bookings', { page: 2, search: 'emma w', all: true }), (http) => http.get('/admin/bookings', { params: { page: 2, search: 'emma w', all: true } })],
+    ['POST of a map with a query', 'a1', (api) => api.post('/bookings', { date: '2026-01-02', n: [1, { x: null }] }, { dry: 1 }), (http) => http.post('/bookings', { date: '2026-01-02', n: [1, { x: null }] }, { params: { dry: 1 } })],
+    ['POST of a list', 'a1', (api) => api.post('/photos/pick', [3, 4]), (http) => http.post('/photos/pick', [3, 4], { params: undefined })],
+    ['POST with no body', 'a1', (api) => api.post('/auth/logout'), (http) => http.post('/auth/logout', undefined, { params: undefined })],
+    ['POST of a form', 'a1', (api) => api.post('/settings/logo', form), (http) => http.post('/settings/logo', form, { params: undefined })],
+    ['PUT', 'a1', (api) => api.put('/packages/7', { name: 'Ní Dhúill' }), (http) => http.put('/packages/7', { name: 'Ní Dhúill' })],
+    ['DELETE', 'a1', (api) => api.delete('/packages/7'), (http) => http.delete('/packages/7')],
+    ['the token refresh', 'a1', (api) => api.refreshTokens(), (http) => http.post('/auth/refresh', { refresh_token: 'r1' }, { noAuth: true })],
+  ])('%s: the transport gets what a plain axios client gives it', async (_label, token, send, sendPlain) => {
+    const ours = seenBy();
+    const api = testClient(ours.adapter);
+    await api.saveTokens(token, 'r1');
+    await send(api).catch(() => {});
+    const theirs = plain(token);
+    await sendPlain(theirs.http);
+    expect(ours.seen.map(built)).toEqual(theirs.seen.map(built));
+  });
+
+  it('a repetition after a refresh gets what a plain axios client gives it with the new token', async () => {
+    const seen: InternalAxiosRequestConfig[] = [];
+    const ours = testAdapter((req) => {
+      if (req.path === '/auth/refresh') return { status: 200, data: { access_token: 'new', refresh_token: 'r2' } };
+      return req.authorization === 'Bearer new' ? { status: 200, data: {} } : { status: 401, data: { detail: 'no' } };
+    });
+    const api = testClient(async (config) => {
+      seen.push(config);
+      return ours.adapter(config);
+    });
+    await api.saveTokens('old', 'r1');
+    await api.post('/me/notes', { text: 'hi' }, { page: 1 });
+    const theirs = plain('new');
+    await theirs.http.post('/me/notes', { text: 'hi' }, { params: { page: 1 } });
+    expect(built(seen[2])).toEqual({ ...built(theirs.seen[0]), retried: true });
   });
 });
 

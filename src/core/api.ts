@@ -1,6 +1,6 @@
 // The one HTTP client of the app: base options, the bearer step, one shared token
 // refresh with one repetition on 401, and the one wording of failures for the user.
-import type { AxiosAdapter, AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 import { atomWithLazy } from 'jotai/utils';
 import { demoAdapter, prepareDemoTransport, readyDemoTransport } from '../demo/adapter';
 import { apiBaseUrl } from './config';
@@ -57,7 +57,12 @@ export class ApiClient {
       .then(() => import('axios'))
       .then(({ default: axios }) => {
         const http = axios.create({ ...apiBaseOptions, ...(this.adapter ? { adapter: this.adapter } : {}) });
-        http.interceptors.request.use((config) => this.bearerStep(config));
+        // axios keeps its default headers as a common set and one empty set per method, and
+        // merges the whole tree into every request to flatten it again: the common set is
+        // what every request gets (the tests hold a plain axios client to that).
+        http.defaults.headers = { ...http.defaults.headers.common } as typeof http.defaults.headers;
+        // Synchronous: the step awaits nothing, so axios need not queue the request behind a promise chain.
+        http.interceptors.request.use((config) => this.bearerStep(config), undefined, { synchronous: true });
         http.interceptors.response.use(undefined, (error: unknown) => this.errorStep(error));
         return http;
       });
@@ -99,28 +104,36 @@ export class ApiClient {
     }
   }
 
+  /**
+   * The request's own options only: axios's method shorthands merge them once more before
+   * the client's defaults are merged in.
+   */
+  private async send(config: AxiosRequestConfig): Promise<unknown> {
+    return (await (await this.http()).request(config)).data;
+  }
+
   async refreshTokens(): Promise<void> {
-    const reply = await (await this.http()).post('/auth/refresh', { refresh_token: this.refreshToken }, { noAuth: true });
-    const m = reply.data !== null && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {};
+    const data = await this.send({ method: 'post', url: '/auth/refresh', data: { refresh_token: this.refreshToken }, noAuth: true });
+    const m = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
     const text = (v: unknown) => (v === null || v === undefined ? null : textForm(v));
     await this.saveTokens(text(m.access_token), text(m.refresh_token));
   }
 
-  async get(path: string, query?: Query): Promise<unknown> {
-    return (await (await this.http()).get(path, { params: query })).data;
+  get(path: string, query?: Query): Promise<unknown> {
+    return this.send({ method: 'get', url: path, params: query });
   }
 
   /** A FormData body goes out as multipart; anything else as JSON. No body: none is sent. */
-  async post(path: string, body?: unknown, query?: Query): Promise<unknown> {
-    return (await (await this.http()).post(path, body, { params: query })).data;
+  post(path: string, body?: unknown, query?: Query): Promise<unknown> {
+    return this.send({ method: 'post', url: path, data: body, params: query });
   }
 
-  async put(path: string, body: unknown): Promise<unknown> {
-    return (await (await this.http()).put(path, body)).data;
+  put(path: string, body: unknown): Promise<unknown> {
+    return this.send({ method: 'put', url: path, data: body });
   }
 
-  async delete(path: string): Promise<unknown> {
-    return (await (await this.http()).delete(path)).data;
+  delete(path: string): Promise<unknown> {
+    return this.send({ method: 'delete', url: path });
   }
 
   async saveTokens(access: string | null, refresh: string | null): Promise<void> {
