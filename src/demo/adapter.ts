@@ -122,7 +122,7 @@ export const demoAdapter: AxiosAdapter = async (config) => {
     axiosModule = m;
     reply = await serveDemoRequest({
       method: config.method,
-      uri: m.default.getUri(config),
+      uri: requestUri(config),
       headers: config.headers ? config.headers.toJSON() : undefined,
       data: requestBody(config),
     });
