@@ -5,6 +5,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { CacheProvider } from '@emotion/react';
 import { enUS as muiEnUS, idID as muiIdID } from '@mui/material/locale';
 import { setCurrentLanguage } from '../core/locale';
 import { textsForScreens } from '../core/i18n';
@@ -21,6 +22,9 @@ import { appTitleProvider, businessProfileValueAtom } from '../data/appTitle';
 import { DemoBanner, pageAreaContainer } from './DemoBanner';
 import { AppRoutes } from './routes';
 import * as themeKit from './theme';
+import { createStyleCache } from './styleCache';
+
+const styleCache = createStyleCache();
 
 // the snack bar, confirmations and tour speak every screen's texts
 const OverlayHosts = reloadableLazy(() => Promise.all([import('../ui/OverlayHosts'), textsForScreens()]).then(([m]) => m));
@@ -175,9 +179,11 @@ export function RootApp() {
   }, [language]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <DemoBanner>{pages}</DemoBanner>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <DemoBanner>{pages}</DemoBanner>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
