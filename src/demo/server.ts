@@ -123,13 +123,6 @@ export function currentStore(): DemoStore {
   return store;
 }
 
-export function currentRules(): DemoRules {
-  const s = demoServer();
-  const rules = s.rules.get(s.language);
-  if (!rules) throw new Error(`No demo rules loaded for "${s.language}"`);
-  return rules;
-}
-
 // The open routes the signed-out first page asks for, over the current language's store;
 // the whole table holds each of them too, at its own place.
 const coreRouter = new DemoRouter();
