@@ -32,7 +32,8 @@ import { gzipSync } from 'node:zlib';
 
 const QUICK = process.argv.includes('--quick');
 // --only=first,chip,lists,calendar,session,coupon,bare,lighthouse runs those parts alone; "bare" is
-// the bare form's first visit and chip, shown beside ours where "first" or "chip" runs too
+// the bare form's first visit and chip, shown beside ours where "first" or "chip" runs too; "coupon"
+// measures the bare form's dialog as well
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
 const part = (name) => ONLY === null || ONLY.includes(name);
 const REPEAT = QUICK ? 1 : 3;
@@ -63,7 +64,11 @@ async function serve(outDir, configFile) {
 
 // Long tasks, taps and keys, recorded from the first script on.
 const PROBE = () => {
-  const b = (window.__bench = { longtasks: [], frames: [], lcp: 0, tapAt: 0, keyAt: 0 });
+  const b = (window.__bench = { longtasks: [], frames: [], events: [], lcp: 0, tapAt: 0, keyAt: 0 });
+  // the browser's own timing of each input event, to the paint that followed its handlers
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.events.push({ name: e.name, start: e.startTime, dur: e.duration, end: e.processingEnd, id: e.interactionId });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // long animation frames, for a look at what a long task is made of (BENCH_FRAMES=1)
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.frames.push(e.toJSON());
@@ -420,24 +425,65 @@ async function openCoupons(p) {
   await p.page.getByRole('button', { name: 'New coupon' }).waitFor();
 }
 
-/** "New coupon" to its dialog, first and second time, on a page just pushed. */
-async function couponDialog(browser, app, rate) {
+/**
+ * "New coupon" to its dialog, first and second time, on a page just pushed. `lookups`
+ * as in the staff session (below): "driver" taps through the test driver's locator, whose
+ * click checks in the page, inside the tap's own task, that the press hits the button
+ * (a hit test and listeners of its own, 10-20 ms of that task at 4x); "plain" finds the
+ * button first and then taps its centre with the same mouse events, as a finger lands.
+ */
+async function couponDialog(browser, app, rate, lookups = 'driver') {
   const p = await openSignIn(browser, app);
   await signInAdmin(p, 1);
   await networkIdle(p.page, 500);
-  await openCoupons(p);
+  // the bare form's button is on its home
+  if (app.path === OURS.path) await openCoupons(p);
   if (process.env.BENCH_SETTLE) await networkIdle(p.page, 1000);
   await throttle(p.cdp, rate);
+  const d = lookups === 'plain' ? plainDriver(p) : locatorDriver(p);
   const times = [];
+  const paints = [];
   for (let i = 0; i < 2; i++) {
-    await p.page.getByRole('button', { name: 'New coupon' }).click();
+    await p.page.evaluate(() => {
+      const b = window.__bench;
+      b.dialogAt = 0;
+      const mo = new MutationObserver(() => {
+        if (document.querySelector('[role="dialog"]') === null) return;
+        b.dialogAt = performance.now();
+        mo.disconnect();
+      });
+      mo.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await d.button('New coupon');
     times.push((await untilShown(p.page, () => document.querySelector('[role="dialog"]') !== null)).ms);
-    await p.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    paints.push(await p.page.evaluate(tapToPaint));
+    await d.dialogButton('Cancel');
     await p.page.getByRole('dialog').waitFor({ state: 'detached' });
   }
   await p.close();
-  return times;
+  return [...times, ...paints];
 }
+
+/**
+ * In the page: from the last tap to the paint that followed the click's handlers, by the
+ * browser's own event timing (to 8 ms; null under its 16 ms threshold), once the dialog was
+ * in the page by the end of those handlers. Unlike untilShown, no frame of the bench's own
+ * after the one that drew the dialog.
+ */
+const tapToPaint = async () => {
+  const b = window.__bench;
+  const t0 = b.tapAt;
+  for (let waited = 0; waited < 1000; waited += 50) {
+    const click = b.events.find((e) => e.name === 'click' && e.start >= t0 - 1);
+    if (click) {
+      if (b.dialogAt === 0 || b.dialogAt > click.end) return NaN;
+      const one = b.events.filter((e) => e.id === click.id && e.id !== 0);
+      return Math.max(...[click, ...one].map((e) => e.start + e.dur)) - t0;
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return null;
+};
 
 // The bench's own lookups in the staff session, two ways. "driver": the test driver's
 // locators (roles, accessible names, placeholders), resolved and polled by its script in
@@ -700,7 +746,7 @@ const load = () => loadavg().map((n) => n.toFixed(2)).join(' ');
 async function run() {
   const started = Date.now();
   console.log(`bench:ui  ${new Date().toISOString()}  ${QUICK ? 'quick' : `medians of ${REPEAT}`}  load ${load()}`);
-  const withBare = part('bare') || part('lighthouse');
+  const withBare = part('bare') || part('lighthouse') || part('coupon');
   // BENCH_APP=dir (and BENCH_APP_BIG=dir for the grown data) serves prebuilt folders
   // instead of building, so builds of two commits can be measured in turn
   const appDir = process.env.BENCH_APP ?? 'dist-bench';
@@ -820,15 +866,23 @@ async function run() {
       }
     }
 
-    for (const rate of part('coupon') ? [1, 4] : []) {
+    const couponRuns = [[app, 1, 'driver'], [app, 4, 'driver'], [app, 4, 'plain'], ...(bare ? [[bare, 4, 'driver'], [bare, 4, 'plain']] : [])];
+    for (const [which, rate, lookups] of part('coupon') ? couponRuns : []) {
       const first = [];
       const second = [];
+      const painted = [[], []];
       for (let i = 0; i < REPEAT; i++) {
-        const [a, b] = await couponDialog(browser, app, rate);
+        const [a, b, pa, pb] = await couponDialog(browser, which, rate, lookups);
         first.push(a);
         second.push(b);
+        painted[0].push(pa);
+        painted[1].push(pb);
       }
-      console.log(`"New coupon" to its dialog, ${rate}x CPU   first ${range(first)}; second ${range(second)}`);
+      const how = `${lookups === 'plain' ? ', plain tap' : ''}${which === bare ? ', bare form (the toolkit dialog, the same six fields)' : ''}`;
+      console.log(`"New coupon" to its dialog, ${rate}x CPU${how}   first ${range(first)}; second ${range(second)}`);
+      // the interaction's latency as the browser reports it: the paint after the click
+      const paintRange = (xs) => (xs.some((x) => x === null) ? 'under 16 ms (not reported)' : xs.some((x) => Number.isNaN(x)) ? 'dialog not drawn by that paint' : range(xs));
+      console.log(`  to the paint after the click (event timing)   first ${paintRange(painted[0])}; second ${paintRange(painted[1])}`);
     }
 
     if (part('lighthouse')) {

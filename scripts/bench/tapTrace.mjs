@@ -27,6 +27,16 @@ const PROFILE = args.includes('--profile');
 const OUT = join(tmpdir(), PROFILE ? 'framewright-tap-trace-plain' : 'framewright-tap-trace');
 
 const LOAF = args.includes('--loaf');
+// --plain: the button's centre found first, then pressed with bare mouse events, without the
+// test driver's own hit checks in the page inside the tap's task
+const PLAIN = args.includes('--plain');
+
+async function tapButton(page) {
+  const button = page.getByRole('button', { name: BUTTON });
+  if (!PLAIN) return button.click();
+  const box = await button.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 const PROBE = () => {
   addEventListener('pointerdown', (e) => {
@@ -78,7 +88,7 @@ async function main() {
           window.__frames.length = 0;
           window.__events.length = 0;
         });
-        await page.getByRole('button', { name: BUTTON }).click();
+        await tapButton(page);
         const r = await page.evaluate(async () => {
           await new Promise((resolve) => {
             const shown = () => document.querySelector('[role="dialog"]') !== null;
@@ -113,7 +123,7 @@ async function main() {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      await page.getByRole('button', { name: BUTTON }).click();
+      await tapButton(page);
       await page.evaluate(async () => {
         await new Promise((resolve) => {
           const shown = () => document.querySelector('[role="dialog"]') !== null;

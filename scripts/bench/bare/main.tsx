@@ -1,8 +1,9 @@
 // The UI benchmark's yardstick: a sign-in form with only React and MUI, and a demo chip
-// that makes one request and then draws 52 cards with a search over them, as a list would.
+// that makes one request and then draws 52 cards with a search over them, as a list would,
+// and a "New coupon" button that opens the toolkit's dialog with the app's six fields.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Box, Button, Card, CardContent, Chip, CssBaseline, Stack, TextField, ThemeProvider, Typography, createTheme } from '@mui/material';
+import { Box, Button, Card, CardContent, Chip, CssBaseline, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, MenuItem, Stack, TextField, ThemeProvider, Typography, createTheme } from '@mui/material';
 
 const theme = createTheme();
 
@@ -14,8 +15,36 @@ function fetchItems(): Promise<Item[]> {
   return new Promise((resolve) => setTimeout(() => resolve(items), 90));
 }
 
+function CouponDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
+      <DialogTitle>New coupon</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <TextField size="small" label="Code *" placeholder="SPRING10" />
+          <TextField size="small" select label="Type" defaultValue="percent">
+            <MenuItem value="percent">Percent off</MenuItem>
+            <MenuItem value="fixed">Fixed amount off</MenuItem>
+          </TextField>
+          <TextField size="small" label="Value (percent or amount) *" slotProps={{ htmlInput: { inputMode: 'decimal' } }} />
+          <TextField size="small" label="Minimum spend" defaultValue="0" slotProps={{ input: { startAdornment: <InputAdornment position="start">$</InputAdornment> } }} />
+          <TextField size="small" label="Usage limit" defaultValue="100" />
+          <TextField size="small" label="Valid for (days)" defaultValue="30" />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button variant="contained" onClick={onClose}>
+          Save
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 function Home({ items }: { items: Item[] }) {
   const [query, setQuery] = useState('');
+  const [adding, setAdding] = useState(false);
   const q = query.trim().toLowerCase();
   const shown = items.filter((item) => `${item.code} ${item.detail}`.toLowerCase().includes(q));
   return (
@@ -23,6 +52,10 @@ function Home({ items }: { items: Item[] }) {
       <Typography variant="h5" component="h2">
         Overview
       </Typography>
+      <Button variant="contained" onClick={() => setAdding(true)}>
+        New coupon
+      </Button>
+      <CouponDialog open={adding} onClose={() => setAdding(false)} />
       <TextField placeholder="Search code, client or package" value={query} onChange={(e) => setQuery(e.target.value)} />
       {shown.map((item) => (
         <Card key={item.id} variant="outlined">
