@@ -408,7 +408,7 @@ function warmBody(fields: readonly FormFieldSpec[], subtitle?: string): LookPart
   );
 }
 const warmField = (kind: FieldKind, required: boolean, initial: string, hint?: string): FormFieldSpec => ({
-  key: kind, label: '', kind, required, initial, hint, options: kind === 'select' ? new Map([['', '']]) : undefined,
+  key: `${kind}${required ? '-required' : ''}`, label: '', kind, required, initial, hint, options: kind === 'select' ? new Map([['', '']]) : undefined,
 });
 export const formLookParts: readonly LookPart[] = [
   warmBody([], ''),
