@@ -171,10 +171,10 @@ describe('the entrances', () => {
     const motionEnds = startsAfter + barGrowth(0, 2).totalMs;
     await vi.advanceTimersByTimeAsync(motionEnds - 1);
     expect(runs.every((r) => r.cancelledAt === null)).toBe(true);
-    // a layer of its own while it moves, none at rest (a layer draws text and edges apart)
+    // a layer of its own from the start, kept at rest (its end repaints nothing around it)
     expect(runs.map((r) => r.node.style.willChange)).toEqual(runs.map(() => 'transform'));
     await vi.advanceTimersByTimeAsync(100);
-    expect(runs.map((r) => r.node.style.willChange)).toEqual(runs.map(() => ''));
+    expect(runs.map((r) => r.node.style.willChange)).toEqual(runs.map(() => 'transform'));
     const ends = new Set(runs.map((r) => r.cancelledAt));
     expect(ends.size).toBe(1);
     const [end] = ends;

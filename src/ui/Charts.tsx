@@ -66,7 +66,6 @@ function endAtRest(): void {
       continue;
     }
     e.run.cancel();
-    e.node.style.willChange = '';
   }
   ending = left;
   scheduleEnd();
@@ -107,7 +106,8 @@ function playEntrance(node: HTMLElement | null, frames: Keyframe[], ms: number):
   const held = [...frames.map((f) => ({ ...f, offset: (f.offset ?? 1) * scale })), { ...frames[frames.length - 1], offset: 1 }];
   // Its own layer from the first frame that draws it, as the motion will need: else the
   // frame in which the compositor starts the motion lays out the page's layers and paints
-  // it again. Off at rest, which draws as before.
+  // it again. Kept at rest: taken off, the frame that ends the entrances painted the whole
+  // page around them once more, and edges left where the motion put them move no further.
   node.style.willChange = 'transform';
   ending.push({ run: node.animate(held, { duration: ms + HOLD_MS }), at: ms, node });
   scheduleEnd();
