@@ -33,7 +33,7 @@ import { gzipSync } from 'node:zlib';
 const QUICK = process.argv.includes('--quick');
 // --only=first,chip,lists,calendar,session,coupon,bare,lighthouse runs those parts alone; "bare" is
 // the bare form's first visit and chip, shown beside ours where "first" or "chip" runs too; "coupon"
-// measures the bare form's dialog as well
+// measures the bare form's dialog as well (a build of its own with the dialog in it)
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
 const part = (name) => ONLY === null || ONLY.includes(name);
 const REPEAT = QUICK ? 1 : 3;
@@ -47,10 +47,10 @@ async function buildApp(outDir, plugins = []) {
 
 const BARE_CONFIG = fileURLToPath(new URL('./bench/bare/vite.config.ts', import.meta.url));
 
-/** The bare form, built with its own config into a temp dir. */
-async function buildBare() {
+/** The bare form, built with its own config into a temp dir; `withDialog` adds its "New coupon" dialog. */
+async function buildBare(withDialog = false) {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
-  await build({ configFile: BARE_CONFIG, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: BARE_CONFIG, logLevel: 'warn', define: { __BARE_DIALOG__: String(withDialog) }, build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 
@@ -746,7 +746,7 @@ const load = () => loadavg().map((n) => n.toFixed(2)).join(' ');
 async function run() {
   const started = Date.now();
   console.log(`bench:ui  ${new Date().toISOString()}  ${QUICK ? 'quick' : `medians of ${REPEAT}`}  load ${load()}`);
-  const withBare = part('bare') || part('lighthouse') || part('coupon');
+  const withBare = part('bare') || part('lighthouse');
   // BENCH_APP=dir (and BENCH_APP_BIG=dir for the grown data) serves prebuilt folders
   // instead of building, so builds of two commits can be measured in turn
   const appDir = process.env.BENCH_APP ?? 'dist-bench';
@@ -754,9 +754,12 @@ async function run() {
   if (!process.env.BENCH_APP) await buildApp(appDir);
   if (part('lists') && !process.env.BENCH_APP_BIG) await buildApp(bigDir, [bigSeedPlugin()]);
   const bareDir = withBare ? await buildBare() : null;
+  // the bare form with its dialog, for the dialog's figures beside ours
+  const bareDialogDir = part('coupon') ? await buildBare(true) : null;
   const app = { ...(await serve(appDir)), ...OURS };
   const big = part('lists') ? { ...(await serve(bigDir)), ...OURS } : null;
   const bare = bareDir ? { ...(await serve(bareDir, BARE_CONFIG)), ...BARE } : null;
+  const bareDialog = bareDialogDir ? { ...(await serve(bareDialogDir, BARE_CONFIG)), ...BARE } : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -866,7 +869,7 @@ async function run() {
       }
     }
 
-    const couponRuns = [[app, 1, 'driver'], [app, 4, 'driver'], [app, 4, 'plain'], ...(bare ? [[bare, 4, 'driver'], [bare, 4, 'plain']] : [])];
+    const couponRuns = [[app, 1, 'driver'], [app, 4, 'driver'], [app, 4, 'plain'], ...(bareDialog ? [[bareDialog, 4, 'driver'], [bareDialog, 4, 'plain']] : [])];
     for (const [which, rate, lookups] of part('coupon') ? couponRuns : []) {
       const first = [];
       const second = [];
@@ -878,7 +881,7 @@ async function run() {
         painted[0].push(pa);
         painted[1].push(pb);
       }
-      const how = `${lookups === 'plain' ? ', plain tap' : ''}${which === bare ? ', bare form (the toolkit dialog, the same six fields)' : ''}`;
+      const how = `${lookups === 'plain' ? ', plain tap' : ''}${which === bareDialog ? ', bare form (the toolkit dialog, the same six fields)' : ''}`;
       console.log(`"New coupon" to its dialog, ${rate}x CPU${how}   first ${range(first)}; second ${range(second)}`);
       // the interaction's latency as the browser reports it: the paint after the click
       const paintRange = (xs) => (xs.some((x) => x === null) ? 'under 16 ms (not reported)' : xs.some((x) => Number.isNaN(x)) ? 'dialog not drawn by that paint' : range(xs));
@@ -916,7 +919,8 @@ async function run() {
     await app.close();
     await big?.close();
     await bare?.close();
-    if (bareDir) rmSync(bareDir, { recursive: true, force: true });
+    await bareDialog?.close();
+    for (const dir of [bareDir, bareDialogDir]) if (dir) rmSync(dir, { recursive: true, force: true });
   }
   console.log(`\nbench:ui done in ${((Date.now() - started) / 1000).toFixed(0)} s  load ${load()}`);
 }
