@@ -461,7 +461,7 @@ async function couponDialog(browser, app, rate, lookups = 'driver') {
     await p.page.getByRole('dialog').waitFor({ state: 'detached' });
   }
   await p.close();
-  return [...times, ...paints];
+  return { times, paints };
 }
 
 /**
@@ -477,8 +477,9 @@ const tapToPaint = async () => {
     const click = b.events.find((e) => e.name === 'click' && e.start >= t0 - 1);
     if (click) {
       if (b.dialogAt === 0 || b.dialogAt > click.end) return NaN;
-      const one = b.events.filter((e) => e.id === click.id && e.id !== 0);
-      return Math.max(...[click, ...one].map((e) => e.start + e.dur)) - t0;
+      // the press, the release and the click are one interaction: its last paint
+      const all = click.id ? b.events.filter((e) => e.id === click.id) : [click];
+      return Math.max(...all.map((e) => e.start + e.dur)) - t0;
     }
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -875,11 +876,11 @@ async function run() {
       const second = [];
       const painted = [[], []];
       for (let i = 0; i < REPEAT; i++) {
-        const [a, b, pa, pb] = await couponDialog(browser, which, rate, lookups);
-        first.push(a);
-        second.push(b);
-        painted[0].push(pa);
-        painted[1].push(pb);
+        const { times, paints } = await couponDialog(browser, which, rate, lookups);
+        first.push(times[0]);
+        second.push(times[1]);
+        painted[0].push(paints[0]);
+        painted[1].push(paints[1]);
       }
       const how = `${lookups === 'plain' ? ', plain tap' : ''}${which === bareDialog ? ', bare form (the toolkit dialog, the same six fields)' : ''}`;
       console.log(`"New coupon" to its dialog, ${rate}x CPU${how}   first ${range(first)}; second ${range(second)}`);

@@ -41,7 +41,7 @@ const entered = new WeakSet<Element>();
 // page's own timer, one for every entrance started together. Left to end by itself, each
 // costs the page two or three frames that restyle every animated element (the browser
 // wakes for the end a frame early), where ended together they cost one.
-let ending: { readonly run: Animation; readonly at: number; readonly node: HTMLElement }[] = [];
+let ending: { readonly run: Animation; readonly at: number }[] = [];
 let endTimer: ReturnType<typeof setTimeout> | undefined;
 
 // (a timer may fire a little before the animations' clock says the time has come)
@@ -61,11 +61,9 @@ function endAtRest(): void {
   endTimer = undefined;
   const left: typeof ending = [];
   for (const e of ending) {
-    if (e.run.playState === 'running' && (e.run.pending || dueIn(e) > 0)) {
-      left.push(e);
-      continue;
-    }
-    e.run.cancel();
+    if (e.run.playState !== 'running') continue;
+    if (!e.run.pending && dueIn(e) <= 0) e.run.cancel();
+    else left.push(e);
   }
   ending = left;
   scheduleEnd();
@@ -109,7 +107,7 @@ function playEntrance(node: HTMLElement | null, frames: Keyframe[], ms: number):
   // it again. Kept at rest: taken off, the frame that ends the entrances painted the whole
   // page around them once more, and edges left where the motion put them move no further.
   node.style.willChange = 'transform';
-  ending.push({ run: node.animate(held, { duration: ms + HOLD_MS }), at: ms, node });
+  ending.push({ run: node.animate(held, { duration: ms + HOLD_MS }), at: ms });
   scheduleEnd();
 }
 
